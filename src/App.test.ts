@@ -1,0 +1,83 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import App from './App.vue'
+import { useKeptRoute } from './composables/useKeptRoute'
+
+// Counts the instances each screen has built, to tell a kept screen from a rebuilt one.
+let built: Record<string, number>
+
+function screen(name: string) {
+  return defineComponent({
+    name,
+    setup() {
+      built[name] = (built[name] ?? 0) + 1
+      return () => h('p', name)
+    },
+  })
+}
+
+function appRouter() {
+  const layout = defineComponent({
+    name: 'index',
+    setup() {
+      const route = useKeptRoute()
+      return () => h('main', [h(RouterView, { route: route.value })])
+    },
+  })
+  return createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      {
+        path: '/',
+        component: layout,
+        redirect: '/home',
+        children: [
+          { path: 'home', component: screen('home'), meta: { keepAlive: true } },
+          { path: 'message', component: screen('message'), meta: { keepAlive: true } },
+          { path: 'mine', component: screen('mine') },
+        ],
+      },
+      { path: '/help', component: screen('help'), meta: { keepAlive: true } },
+      { path: '/about', component: screen('about'), meta: { keepAlive: true } },
+      { path: '/tidings', component: screen('tidings') },
+    ],
+  })
+}
+
+async function walk(paths: string[]) {
+  const router = appRouter()
+  const wrapper = mount(App, { global: { plugins: [router] } })
+  for (const path of paths) {
+    await router.push(path)
+    await flushPromises()
+  }
+  return wrapper
+}
+
+describe('keep-alive cache of the root screen', () => {
+  beforeEach(() => {
+    built = {}
+  })
+
+  it.each([
+    [
+      'keeps the tab screen across a top-level kept route',
+      ['/home', '/help', '/home'],
+      { home: 1, help: 1 },
+    ],
+    ['rebuilds after a route without keepAlive', ['/home', '/tidings', '/home'], { home: 2 }],
+    ['rebuilds the child on a tab change', ['/home', '/message', '/home'], { home: 2, message: 1 }],
+    ['keeps several kept screens at once', ['/help', '/about', '/help'], { help: 1, about: 1 }],
+    [
+      'drops every kept screen on a route without keepAlive',
+      ['/help', '/mine', '/help'],
+      { help: 2 },
+    ],
+  ])('%s', async (_, paths, counts) => {
+    const wrapper = await walk(paths)
+    expect(built).toMatchObject(counts)
+    expect(wrapper.text()).toBe(paths[paths.length - 1]!.slice(1))
+  })
+})

@@ -1,0 +1,75 @@
+// Shapes of the back end's replies that the app reads. Fields the app does not read are left open.
+
+export interface ResponseEnvelope<T = unknown> {
+  code?: number | null
+  msg?: string
+  data?: T
+  [field: string]: unknown
+}
+
+export interface RowsPage<T> extends ResponseEnvelope {
+  rows: T[]
+  total: number
+}
+
+export type RecordsPage<T> = ResponseEnvelope<{ records: T[]; total: number }>
+
+export interface LoginResult extends ResponseEnvelope {
+  token: string
+  multiple?: string
+}
+
+export interface AccountUser {
+  userId: number | string
+  userName: string
+  nickName?: string
+  name?: string | null
+  userType: string
+  deptId?: number | string | null
+  phonenumber?: string
+  sex?: string
+  grade?: string | null
+  major?: string | null
+  avatar?: string | null
+  roles?: Array<{ roleName?: string; roleKey?: string }>
+}
+
+export interface AppUser {
+  appId: number | string
+  name?: string | null
+  userName?: string
+  avatar?: string | null
+  idCard?: string | null
+}
+
+export interface UserInfo extends ResponseEnvelope {
+  user: AccountUser
+  appuser: AppUser
+  roles: string[]
+  permissions: string[]
+}
+
+export interface ProjectManagerVo {
+  jurisdictionIds?: string | null
+  createBy?: string
+}
+
+export interface WaitManageCounts {
+  joinProjectCount: number
+  materialAuthorizeCount: number
+  attendanceCount: number
+  newStaffCount: number
+}
+
+export interface DictItem {
+  dictLabel: string
+  dictValue: string
+}
+
+export interface ServerRoute {
+  path: string
+  component?: string | null
+  children?: ServerRoute[]
+  redirect?: string
+  [field: string]: unknown
+}

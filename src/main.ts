@@ -1,0 +1,32 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/notify/style'
+import App from './App.vue'
+import router from './router'
+import SvgIcon from './components/SvgIcon/index.vue'
+import { installIconSprite } from './components/SvgIcon/sprite'
+import { hasPermi, hasRole } from './utils/permission'
+import { getDicts } from './api/system/dict'
+import { installSessionExpiry } from './utils/session'
+import { installFlexibleRem } from './utils/flexible'
+import { onDeviceReady } from './platform/device'
+
+const app = createApp(App)
+app.use(createPinia())
+
+// eslint-disable-next-line vue/component-definition-name-casing -- screens write <svg-icon>
+app.component('svg-icon', SvgIcon)
+installIconSprite()
+
+// The guard and the quiet navigation calls are installed when the router is created.
+app.directive('hasRole', hasRole)
+app.directive('hasPermi', hasPermi)
+app.config.globalProperties.getDicts = getDicts
+
+app.use(router)
+installSessionExpiry(router)
+installFlexibleRem()
+
+onDeviceReady(() => app.mount('#app'))

@@ -1,0 +1,23 @@
+// Build-time settings. Defaults point at the local stand-in served on the same origin.
+const env = import.meta.env
+
+function pick(name: string, fallback: string): string {
+  const value = env[name] as string | undefined
+  return value === undefined || value === '' ? fallback : value
+}
+
+/** Base address of the REST back end; its path ends in "/prod-api". */
+export const apiBase: string = pick('VITE_API_BASE', '/prod-api')
+
+/** Scheme and host of the back end (the base address without "/prod-api"). */
+export function backendOrigin(): string {
+  return new URL(apiBase, globalThis.location?.href ?? 'http://localhost/').origin
+}
+
+/** Host of the record-board websocket (defaults to the back end's host). */
+export function socketHost(): string {
+  return pick('VITE_SOCKET_HOST', new URL(backendOrigin()).host)
+}
+
+/** Template code the SMS service expects. */
+export const smsTemplateCode: string = pick('VITE_SMS_TEMPLATE_CODE', 'AZO_951063196')

@@ -1,0 +1,119 @@
+import { defineStore } from 'pinia'
+import { getInfoWithToken, login, loginByPhoneNumber, logout } from '@/api/user'
+import type { LoginResult, UserInfo } from '@/api/types'
+import { getToken, removeToken, setToken } from '@/utils/auth'
+import { removeEntry, sensitiveEntries, setEntry } from '@/utils/handoff'
+import defaultAvatar from '@/assets/images/profile.svg'
+import { usePermissionStore } from './permission'
+
+export interface PasswordLogin {
+  username: string
+  password: string
+}
+
+export interface CodeLogin {
+  phoneNumber: string
+  code: string
+  uuid: string
+}
+
+type EmptyObject = Record<string, never>
+
+export const useUserStore = defineStore('user', {
+  state: () => ({
+    token: getToken() ?? '',
+    name: '',
+    avatar: '',
+    userType: '',
+    roles: [] as string[],
+    permissions: [] as string[],
+    userobj: {} as UserInfo | EmptyObject,
+  }),
+  actions: {
+    SET_TOKEN(token: string) {
+      this.token = token
+    },
+    SET_USERTYPE(userType: string) {
+      this.userType = userType
+    },
+    SET_NAME(name: string) {
+      this.name = name
+    },
+    SET_AVATAR(avatar: string) {
+      this.avatar = avatar
+    },
+    SET_ROLES(roles: string[]) {
+      this.roles = roles
+    },
+    SET_PERMISSIONS(permissions: string[]) {
+      this.permissions = permissions
+    },
+    SET_USEROBJ(userobj: UserInfo | EmptyObject) {
+      this.userobj = userobj
+    },
+
+    async Login(form: PasswordLogin): Promise<LoginResult> {
+      const res = await login(form.username, form.password)
+      this.keepToken(res.token)
+      return res
+    },
+    async LoginByPhoneNumber(form: CodeLogin): Promise<LoginResult> {
+      const res = await loginByPhoneNumber(form.phoneNumber, form.code, form.uuid)
+      this.keepToken(res.token)
+      return res
+    },
+    keepToken(token: string) {
+      setToken(token)
+      this.SET_TOKEN(token)
+    },
+
+    async GetInfo(): Promise<UserInfo> {
+      const res = await getInfoWithToken()
+      if (!res || !res.user || !res.appuser) throw new Error('incomplete user info')
+      const avatar = res.appuser.avatar === '' ? defaultAvatar : (res.user.avatar ?? '')
+      if (Array.isArray(res.roles) && res.roles.length > 0) {
+        this.SET_ROLES(res.roles)
+        this.SET_PERMISSIONS(res.permissions ?? [])
+      } else {
+        // An identity without roles still counts as loaded; permissions keep what they were.
+        this.SET_ROLES(['ROLE_DEFAULT'])
+      }
+      this.SET_NAME(res.user.userName)
+      this.SET_USERTYPE(res.user.userType)
+      this.SET_AVATAR(avatar)
+      this.SET_USEROBJ(res)
+      return res
+    },
+
+    /**
+     * Signs out on the back end and always clears the local session, whatever the logout request
+     * answers: an expired token makes that request fail, and keeping the session would lock the
+     * user out of the sign-in screen.
+     */
+    async LogOut(): Promise<void> {
+      try {
+        await logout()
+      } catch {
+        // The request client has shown its banner; the local session goes anyway.
+      } finally {
+        this.ClearSession()
+      }
+    },
+
+    /** Local sign-out without a request. */
+    async FedLogOut(): Promise<void> {
+      this.ClearSession()
+    },
+
+    ClearSession() {
+      this.SET_TOKEN('')
+      this.SET_ROLES([])
+      this.SET_PERMISSIONS([])
+      this.SET_USEROBJ({})
+      removeToken()
+      setEntry('loginStatus', null)
+      removeEntry(...sensitiveEntries)
+      usePermissionStore().withdraw()
+    },
+  },
+})

@@ -1,0 +1,26 @@
+import { socketHost } from '@/settings'
+import { useUserStore } from '@/store/user'
+
+const TOKEN_KEY = 'token'
+
+export function getToken(): string | null {
+  return localStorage.getItem(TOKEN_KEY)
+}
+
+export function setToken(token: string): void {
+  localStorage.setItem(TOKEN_KEY, token)
+}
+
+export function removeToken(): void {
+  localStorage.removeItem(TOKEN_KEY)
+}
+
+/**
+ * Address of a project's record-board websocket for the signed-in app user. Both parts are
+ * percent-encoded so that a "/", "?" or "#" in a name cannot reshape the address.
+ */
+export function getSocketUrl(projectId: string | number): string {
+  const userobj = useUserStore().userobj
+  const name = 'appuser' in userobj ? (userobj.appuser.name ?? '') : ''
+  return `wss://${socketHost()}/socket/imserver/${encodeURIComponent(String(projectId))}/${encodeURIComponent(name)}`
+}

@@ -1,0 +1,259 @@
+// The one road to the back end: completes a request description, sends it, judges the reply
+// envelope and shows every failure in a warning banner.
+import axios, { AxiosError, type AxiosRequestConfig } from 'axios'
+// The banner's style is loaded once by the app's entry module.
+import { showNotify } from 'vant'
+import { apiBase } from '@/settings'
+import type { ResponseEnvelope } from '@/api/types'
+import { getToken } from '@/utils/auth'
+import { buildQueryUrl } from '@/utils/query'
+
+export type RequestMethod = 'get' | 'post' | 'put' | 'delete'
+
+export interface RequestHeaders {
+  'Content-Type'?: string
+  /** false (the boolean) sends the request without the bearer token. */
+  isToken?: boolean | string
+  [name: string]: unknown
+}
+
+export interface RequestConfig {
+  url: string
+  method?: RequestMethod
+  params?: Record<string, unknown>
+  data?: unknown
+  headers?: RequestHeaders
+  timeout?: number
+  /** Send `data` exactly as given (a bare text body), not as JSON. */
+  rawBody?: boolean
+}
+
+/** Fails a call whose reply carried a code other than success; `message` is the user's text. */
+export class ReplyError extends Error {
+  constructor(
+    message: string,
+    readonly code: number | null,
+    readonly reply: unknown,
+  ) {
+    super(message)
+    this.name = 'ReplyError'
+  }
+}
+
+export const DEFAULT_TIMEOUT = 10000
+const JSON_TYPE = 'application/json;charset=utf-8'
+const BANNER_MS = 5000
+
+const UNKNOWN_TEXT = '系统未知错误，请反馈给管理员'
+const EXPIRED_BANNER = '登录状态已过期，重新登录'
+const EXPIRED_TEXT = '认证失败，无法访问系统资源'
+const CODE_TEXTS: Record<number, string> = {
+  401: EXPIRED_TEXT,
+  403: '当前操作没有权限',
+  404: '访问资源不存在',
+}
+
+// The legal texts are public and must not carry the session's token.
+const PUBLIC_PATHS = new Set([
+  '/core/privacyandservices/services',
+  '/core/privacyandservices/privacy',
+])
+const LOGOUT_PATH = '/logout'
+
+export const service = axios.create({
+  timeout: DEFAULT_TIMEOUT,
+  // Time-outs then come as ETIMEDOUT, apart from aborted requests.
+  transitional: { clarifyTimeoutError: true },
+})
+
+/** Joins with exactly one "/" between base and path. */
+export function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+}
+
+function normalisedPath(url: string): string {
+  const path = url.split(/[?#]/, 1)[0]
+  return `/${path.replace(/^\/+/, '')}`
+}
+
+export function showFailure(text: string): void {
+  showNotify({ type: 'warning', message: text, duration: BANNER_MS })
+}
+
+type ExpiryHandler = () => Promise<unknown> | unknown
+let expiryHandler: ExpiryHandler | null = null
+let expiring: Promise<void> | null = null
+
+/** Registers what an expired session does (sign out locally, open the sign-in screen). */
+export function onSessionExpired(handler: ExpiryHandler): void {
+  expiryHandler = handler
+}
+
+function sessionExpired(path: string, sentToken: string): void {
+  // The logout sent while signing out carries the expired token: its 401 must not start again.
+  if (path === LOGOUT_PATH) return
+  // A reply to a token that has since been cleared or replaced says nothing about the session now.
+  if (sentToken !== '' && sentToken !== (getToken() ?? '')) return
+  // Requests in flight together expire together: one banner, one sign-out.
+  if (expiring) return
+  showFailure(EXPIRED_BANNER)
+  const handler = expiryHandler
+  if (!handler) return
+  expiring = (async () => {
+    try {
+      await handler()
+    } catch {
+      // The handler reports its own failures; a later 401 may try again.
+    } finally {
+      expiring = null
+    }
+  })()
+}
+
+function isEnvelope(body: unknown): body is ResponseEnvelope {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+}
+
+function judge<T>(body: unknown, path: string, sentToken: string): T {
+  if (!isEnvelope(body)) {
+    showFailure(UNKNOWN_TEXT)
+    throw new ReplyError(UNKNOWN_TEXT, null, body)
+  }
+  // Absent, null and 0 count as success; a code sent as text ("200") reads as its number.
+  const raw: unknown = body.code
+  const code = raw === undefined || raw === null || Number(raw) === 0 ? 200 : Number(raw)
+  if (code === 200) return body as T
+  if (code === 401) {
+    sessionExpired(path, sentToken)
+    throw new ReplyError(EXPIRED_TEXT, code, body)
+  }
+  const msg = typeof body.msg === 'string' ? body.msg : ''
+  const text = CODE_TEXTS[code] ?? (msg !== '' ? msg : UNKNOWN_TEXT)
+  showFailure(text)
+  throw new ReplyError(text, code, body)
+}
+
+function transportText(error: unknown): string {
+  if (!(error instanceof AxiosError)) return error instanceof Error ? error.message : String(error)
+  if (error.response) return `系统接口${error.response.status}异常`
+  if (error.code === AxiosError.ETIMEDOUT) return '系统接口请求超时'
+  if (error.code === AxiosError.ERR_NETWORK) return '后端接口连接异常'
+  // Other failures after sending (refused, reset) are lost connections too; aborts are not.
+  const aborted = error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ERR_CANCELED
+  if (error.request && !aborted) return '后端接口连接异常'
+  return error.message
+}
+
+function isFormData(data: unknown): data is FormData {
+  return typeof FormData !== 'undefined' && data instanceof FormData
+}
+
+function isPlainObject(data: unknown): data is Record<string, unknown> {
+  return (
+    typeof data === 'object' && data !== null && Object.getPrototypeOf(data) === Object.prototype
+  )
+}
+
+/** A multipart form from a flat object: lists give one part per element, null is left out. */
+function formOf(fields: Record<string, unknown>): FormData {
+  const form = new FormData()
+  for (const [name, value] of Object.entries(fields)) {
+    for (const item of Array.isArray(value) ? value : [value]) {
+      if (item === null || item === undefined) continue
+      form.append(name, item instanceof Blob ? item : String(item))
+    }
+  }
+  return form
+}
+
+function prepare(config: RequestConfig): { axiosConfig: AxiosRequestConfig; sentToken: string } {
+  const method = config.method ?? 'get'
+  const path = normalisedPath(config.url)
+  const headers: Record<string, unknown> = {}
+  let contentType: string | undefined
+  for (const [name, value] of Object.entries(config.headers ?? {})) {
+    if (name === 'isToken' || value === undefined) continue
+    if (name.toLowerCase() === 'content-type') contentType = String(value)
+    else headers[name] = value
+  }
+
+  let sentToken = ''
+  const explicitAuth = Object.keys(headers).find((name) => name.toLowerCase() === 'authorization')
+  if (explicitAuth) {
+    const value = String(headers[explicitAuth])
+    sentToken = value.startsWith('Bearer ') ? value.slice('Bearer '.length) : ''
+  } else if (!PUBLIC_PATHS.has(path) && config.headers?.isToken !== false) {
+    const token = getToken()
+    if (token) {
+      headers.Authorization = `Bearer ${token}`
+      sentToken = token
+    }
+  }
+
+  let data = config.data
+  const multipart = contentType !== undefined && /^multipart\/form-data/i.test(contentType)
+  if (multipart && isPlainObject(data)) data = formOf(data)
+  if (isFormData(data)) {
+    // The browser writes the multipart type itself, with the boundary the body needs.
+    if (multipart && !/boundary=/i.test(contentType!)) contentType = undefined
+  } else {
+    contentType ??= JSON_TYPE
+  }
+  if (contentType !== undefined) headers['Content-Type'] = contentType
+
+  const url = joinUrl(
+    apiBase,
+    method === 'get' ? buildQueryUrl(config.url, config.params) : config.url,
+  )
+  const axiosConfig: AxiosRequestConfig = {
+    url,
+    method,
+    data,
+    headers: headers as AxiosRequestConfig['headers'],
+  }
+  if (method !== 'get' && config.params) axiosConfig.params = config.params
+  if (config.timeout !== undefined) axiosConfig.timeout = config.timeout
+  if (config.rawBody) axiosConfig.transformRequest = [(body: unknown) => body]
+  return { axiosConfig, sentToken }
+}
+
+/** Sends a request; resolves with the whole reply body when its code counts as success. */
+export default async function request<T = ResponseEnvelope>(config: RequestConfig): Promise<T> {
+  const { axiosConfig, sentToken } = prepare(config)
+  let body: unknown
+  try {
+    body = (await service.request(axiosConfig)).data
+  } catch (error) {
+    showFailure(transportText(error))
+    throw error
+  }
+  return judge<T>(body, normalisedPath(config.url), sentToken)
+}
+
+/** A path segment for an id taken from data, or null when the id is missing. */
+export function pathId(id: unknown): string | null {
+  if (id === null || id === undefined) return null
+  const text = String(id)
+  if (text === '' || text === 'null' || text === 'undefined') return null
+  // "." and ".." (even encoded) would move the address to another path.
+  if (text === '.' || text === '..') return null
+  return encodeURIComponent(text)
+}
+
+/** Rejects without a request or a banner: the caller had no id to send. */
+export class MissingIdError extends Error {
+  constructor(what: string) {
+    super(`${what}: id missing`)
+    this.name = 'MissingIdError'
+  }
+}
+
+/** Sends the request built for an encoded id, or fails at once when the id is missing. */
+export function requestById<T = ResponseEnvelope>(
+  id: unknown,
+  build: (segment: string) => RequestConfig,
+): Promise<T> {
+  const segment = pathId(id)
+  if (segment === null) return Promise.reject(new MissingIdError(build('').url))
+  return request<T>(build(segment))
+}

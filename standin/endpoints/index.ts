@@ -1,0 +1,9 @@
+// Every endpoint area registers here; a new area adds one file and one line.
+import type { Router } from '../server.ts'
+import { registerSession } from './session.ts'
+import { registerSystem } from './system.ts'
+
+export function registerAll(app: Router): void {
+  registerSession(app)
+  registerSystem(app)
+}

@@ -1,0 +1,180 @@
+// A tiny method + path router over node:http, and the reply envelope helpers.
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http'
+import type { StandinData, Session } from './state.ts'
+
+/** Everything a handler gets to see of one request. */
+export interface Ctx {
+  method: string
+  /** Path under "/prod-api", starting with "/". */
+  path: string
+  query: URLSearchParams
+  params: Record<string, string>
+  headers: IncomingHttpHeaders
+  /** Parsed JSON body, the text when it is not JSON, undefined for multipart or no body. */
+  body: unknown
+  rawBody: Buffer
+  /** The current data set (replaced on reset, so never keep it across requests). */
+  db: StandinData
+  /** Set on endpoints that need a token; open endpoints leave it undefined. */
+  session?: Session
+  token?: string
+}
+
+/** A reply that is not an HTTP 200 JSON envelope. */
+export class HttpReply {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+    readonly contentType = 'application/json;charset=utf-8',
+  ) {}
+}
+
+export type Handler = (ctx: Ctx) => unknown | Promise<unknown>
+
+export interface RouteOptions {
+  /** No bearer token needed (sign-in, SMS codes, legal texts). */
+  open?: boolean
+}
+
+interface Route extends RouteOptions {
+  method: string
+  segments: string[]
+  handler: Handler
+}
+
+export type Envelope = { code: number; msg: string } & Record<string, unknown>
+
+export const OK_MSG = '操作成功'
+
+/** Success envelope; `data` is left out when not given. */
+export function ok(data?: unknown): Envelope {
+  return data === undefined ? { code: 200, msg: OK_MSG } : { code: 200, msg: OK_MSG, data }
+}
+
+/** Success envelope with fields at the top level (sign-in results, user info). */
+export function okWith(fields: Record<string, unknown>): Envelope {
+  return { code: 200, msg: OK_MSG, ...fields }
+}
+
+export function fail(code: number, msg: string): Envelope {
+  return { code, msg }
+}
+
+export const UNAUTHORIZED_MSG = '认证失败，无法访问系统资源'
+
+function split(path: string): string[] {
+  return path.split('/').filter((s) => s !== '')
+}
+
+/** Routes requests by method and path pattern ("/user/query/:id"). */
+export class Router {
+  private readonly routes: Route[] = []
+
+  add(method: string, pattern: string, handler: Handler, options: RouteOptions = {}): void {
+    this.routes.push({
+      method: method.toUpperCase(),
+      segments: split(pattern),
+      handler,
+      ...options,
+    })
+  }
+
+  get(pattern: string, handler: Handler, options?: RouteOptions): void {
+    this.add('GET', pattern, handler, options)
+  }
+
+  post(pattern: string, handler: Handler, options?: RouteOptions): void {
+    this.add('POST', pattern, handler, options)
+  }
+
+  put(pattern: string, handler: Handler, options?: RouteOptions): void {
+    this.add('PUT', pattern, handler, options)
+  }
+
+  delete(pattern: string, handler: Handler, options?: RouteOptions): void {
+    this.add('DELETE', pattern, handler, options)
+  }
+
+  match(
+    method: string,
+    path: string,
+  ): { handler: Handler; open: boolean; params: Record<string, string> } | undefined {
+    const parts = split(path)
+    for (const route of this.routes) {
+      if (route.method !== method.toUpperCase() || route.segments.length !== parts.length) continue
+      const params: Record<string, string> = {}
+      const hit = route.segments.every((seg, i) => {
+        if (!seg.startsWith(':')) return seg === parts[i]
+        try {
+          params[seg.slice(1)] = decodeURIComponent(parts[i])
+        } catch {
+          return false
+        }
+        return true
+      })
+      if (hit) return { handler: route.handler, open: route.open === true, params }
+    }
+    return undefined
+  }
+}
+
+const MAX_BODY = 32 * 1024 * 1024
+
+export class BodyTooLarge extends Error {}
+
+export function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (size > MAX_BODY) {
+        reject(new BodyTooLarge('body too large'))
+        req.destroy()
+        return
+      }
+      chunks.push(chunk)
+    })
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+/** JSON when it parses, else the text; multipart is left to the endpoints that need it. */
+export function parseBody(raw: Buffer, contentType: string | undefined): unknown {
+  if (raw.length === 0) return undefined
+  if (contentType?.toLowerCase().startsWith('multipart/')) return undefined
+  const text = raw.toString('utf8')
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+/** The bearer token of the Authorization header, if any (never taken from the query). */
+export function bearerToken(headers: IncomingHttpHeaders): string | undefined {
+  const value = headers.authorization
+  if (typeof value !== 'string') return undefined
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(value)
+  return m ? m[1] : undefined
+}
+
+export function send(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  contentType?: string,
+): void {
+  if (res.writableEnded || res.destroyed) return
+  const text = typeof body === 'string' ? body : JSON.stringify(body)
+  res.statusCode = status
+  res.setHeader('Content-Type', contentType ?? 'application/json;charset=utf-8')
+  res.setHeader('Cache-Control', 'no-store')
+  res.end(text)
+}
+
+export function sendReply(res: ServerResponse, reply: unknown): void {
+  if (reply instanceof HttpReply) send(res, reply.status, reply.body, reply.contentType)
+  else send(res, 200, reply)
+}

@@ -1,0 +1,179 @@
+// The stand-in as one connect-style middleware: "/prod-api/..." for the app, "/__standin/..." for
+// the test hooks. Everything else goes on to the next middleware.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { STATUS_CODES } from 'node:http'
+import { registerAll } from './endpoints/index.ts'
+import { faultError, FaultList, type Fault } from './faults.ts'
+import {
+  bearerToken,
+  BodyTooLarge,
+  fail,
+  HttpReply,
+  parseBody,
+  readBody,
+  Router,
+  send,
+  sendReply,
+  UNAUTHORIZED_MSG,
+  type Ctx,
+} from './server.ts'
+import { seed, type StandinData } from './state.ts'
+
+export const API_PREFIX = '/prod-api'
+export const HOOK_PREFIX = '/__standin'
+const LOG_SIZE = 200
+// Query values under these names never reach the log.
+const SECRET_KEY = /token|password|pwd|secret/i
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  auth: boolean
+}
+
+export type Next = (err?: unknown) => void
+export type Middleware = (req: IncomingMessage, res: ServerResponse, next: Next) => void
+
+export interface Standin {
+  middleware: Middleware
+  /** The live data set (a new object after each reset). */
+  readonly db: StandinData
+  faults: FaultList
+  log: () => LoggedRequest[]
+  reset: () => void
+}
+
+// Unref'd: a pending delay must not keep a closing server's process alive.
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms).unref())
+
+function underPrefix(pathname: string, prefix: string): string | undefined {
+  if (pathname === prefix) return '/'
+  return pathname.startsWith(`${prefix}/`) ? pathname.slice(prefix.length) : undefined
+}
+
+function notFound(path: string) {
+  return new HttpReply(404, { status: 404, error: 'Not Found', path: `${API_PREFIX}${path}` })
+}
+
+export function createStandin(): Standin {
+  const router = new Router()
+  registerAll(router)
+  const faults = new FaultList()
+  let db = seed()
+  let log: LoggedRequest[] = []
+
+  function remember(entry: LoggedRequest) {
+    log.push(entry)
+    if (log.length > LOG_SIZE) log = log.slice(-LOG_SIZE)
+  }
+
+  function reset() {
+    db = seed()
+    faults.clear()
+    log = []
+  }
+
+  async function realReply(ctx: Ctx): Promise<unknown> {
+    const route = router.match(ctx.method, ctx.path)
+    if (!route) return notFound(ctx.path)
+    ctx.params = route.params
+    if (!route.open) {
+      const session = ctx.token === undefined ? undefined : ctx.db.sessions.get(ctx.token)
+      if (!session) return fail(401, UNAUTHORIZED_MSG)
+      ctx.session = session
+    }
+    return route.handler(ctx)
+  }
+
+  async function api(req: IncomingMessage, res: ServerResponse, path: string, url: URL) {
+    const method = (req.method ?? 'GET').toUpperCase()
+    const token = bearerToken(req.headers)
+    remember({
+      method,
+      path,
+      query: Object.fromEntries(
+        [...url.searchParams].map(([k, v]) => [k, SECRET_KEY.test(k) ? '***' : v]),
+      ),
+      auth: token !== undefined,
+    })
+    const rawBody = await readBody(req)
+    const fault = faults.take(method, path)
+    if (fault?.delay) await sleep(fault.delay)
+    // Built after the delay, so a reset during it is seen.
+    const ctx: Ctx = {
+      method,
+      path,
+      query: url.searchParams,
+      params: {},
+      headers: req.headers,
+      body: parseBody(rawBody, req.headers['content-type']),
+      rawBody,
+      db,
+      token,
+    }
+    if (fault?.status !== undefined) {
+      const error = STATUS_CODES[fault.status] ?? 'Error'
+      return sendReply(res, new HttpReply(fault.status, { status: fault.status, error, path }))
+    }
+    if (fault?.code !== undefined) return sendReply(res, { code: fault.code, msg: fault.msg ?? '' })
+    if (fault?.body === 'non-json') {
+      return send(res, 200, '<html>Bad Gateway</html>', 'text/html;charset=utf-8')
+    }
+    const reply = await realReply(ctx)
+    if (fault?.body === 'no-code' && !(reply instanceof HttpReply) && reply !== null) {
+      const rest = { ...(reply as Record<string, unknown>) }
+      delete rest.code
+      return sendReply(res, rest)
+    }
+    sendReply(res, reply)
+  }
+
+  async function hook(req: IncomingMessage, res: ServerResponse, path: string) {
+    const method = (req.method ?? 'GET').toUpperCase()
+    const key = `${method} ${path}`
+    if (key === 'POST /reset') {
+      await readBody(req)
+      reset()
+      return send(res, 200, { ok: true })
+    }
+    if (key === 'POST /faults') {
+      const body = parseBody(await readBody(req), 'application/json')
+      const error = faultError(body)
+      if (error) return send(res, 400, { ok: false, error })
+      faults.add(body as Fault)
+      return send(res, 200, { ok: true })
+    }
+    if (key === 'DELETE /faults') {
+      faults.clear()
+      return send(res, 200, { ok: true })
+    }
+    if (key === 'GET /faults') return send(res, 200, faults.list())
+    if (key === 'GET /log') return send(res, 200, log)
+    send(res, 404, { ok: false, error: `no hook ${key}` })
+  }
+
+  const middleware: Middleware = (req, res, next) => {
+    const url = new URL(req.url ?? '/', 'http://standin.local')
+    const apiPath = underPrefix(url.pathname, API_PREFIX)
+    const hookPath = apiPath === undefined ? underPrefix(url.pathname, HOOK_PREFIX) : undefined
+    if (apiPath === undefined && hookPath === undefined) return next()
+    const work = apiPath !== undefined ? api(req, res, apiPath, url) : hook(req, res, hookPath!)
+    work.catch((err: unknown) => {
+      if (err instanceof BodyTooLarge)
+        return send(res, 413, { status: 413, error: 'Payload Too Large' })
+      console.error('[standin]', err)
+      send(res, 500, { status: 500, error: 'Internal Server Error' })
+    })
+  }
+
+  return {
+    middleware,
+    get db() {
+      return db
+    },
+    faults,
+    log: () => [...log],
+    reset,
+  }
+}

@@ -1,0 +1,163 @@
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { digestPassword } from '../../src/utils/digest'
+
+export const baseURL = inject('baseURL')
+export const DEMO_PASSWORD = 'vostrel-demo'
+
+export interface Fault {
+  path: string
+  method?: string
+  status?: number
+  code?: number
+  msg?: string
+  delay?: number
+  body?: 'non-json' | 'no-code'
+  times?: number
+}
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  auth: boolean
+}
+
+async function hook(path: string, init: RequestInit = {}): Promise<unknown> {
+  const res = await fetch(`${baseURL}/__standin/${path}`, {
+    headers: { 'Content-Type': 'application/json' },
+    ...init,
+  })
+  if (!res.ok) throw new Error(`stand-in hook ${path} answered ${res.status}`)
+  return res.json()
+}
+
+export const standin = {
+  reset: () => hook('reset', { method: 'POST' }),
+  fault: (fault: Fault) => hook('faults', { method: 'POST', body: JSON.stringify(fault) }),
+  log: async () => (await hook('log')) as LoggedRequest[],
+}
+
+/** A token from the stand-in, as the sign-in screen would get it. */
+export async function demoToken(phone: string): Promise<string> {
+  const res = await fetch(`${baseURL}/prod-api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: phone, password: digestPassword(DEMO_PASSWORD) }),
+  })
+  const body = (await res.json()) as { code: number; token: string }
+  if (body.code !== 200) throw new Error(`demo sign-in failed for ${phone}`)
+  return body.token
+}
+
+function launchArgs(): string[] {
+  return [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ]
+}
+
+export interface BrowserSession {
+  page: Page
+  context: BrowserContext
+  /** Console lines the page printed, in order. */
+  console: string[]
+  /** Uncaught errors of the page. */
+  errors: string[]
+}
+
+/**
+ * One Chromium for the file, a fresh context (empty storage) and page per test, and a reset
+ * stand-in before each test.
+ */
+export function useBrowser(): BrowserSession {
+  let browser: Browser
+  const session = { console: [], errors: [] } as unknown as BrowserSession
+
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: inject('chromiumPath'),
+      headless: true,
+      args: launchArgs(),
+    })
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  beforeEach(async () => {
+    await standin.reset()
+    session.context = await browser.newContext({
+      baseURL,
+      viewport: { width: 375, height: 740 },
+      locale: 'zh-CN',
+    })
+    session.page = await session.context.newPage()
+    await recordBanners(session.page)
+    session.console = []
+    session.errors = []
+    session.page.on('console', (msg) => session.console.push(msg.text()))
+    session.page.on('pageerror', (err) => session.errors.push(err.message))
+  })
+  afterEach(async () => {
+    await session.context?.close()
+  })
+  return session
+}
+
+/** Stores the token before the app's first load, as a kept sign-in, then opens `hash`. */
+export async function openSignedIn(page: Page, token: string, hash: string): Promise<void> {
+  await page.addInitScript((t) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('token', t)
+      sessionStorage.setItem('seeded', '1')
+    }
+  }, token)
+  await page.goto(`/#${hash}`)
+}
+
+/** Records the text of every warning banner the page shows (a newer banner replaces an older). */
+export async function recordBanners(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __banners: string[] }).__banners = seen
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.van-notify--warning')) {
+        const text = el.textContent?.trim() ?? ''
+        if (text && seen[seen.length - 1] !== text) seen.push(text)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+}
+
+/** Texts of the warning banners shown so far, once at least one has shown. */
+export async function banners(page: Page): Promise<string[]> {
+  await page.waitForFunction(
+    () => (window as unknown as { __banners?: string[] }).__banners?.length,
+    undefined,
+    { timeout: 20_000 },
+  )
+  return page.evaluate(() => (window as unknown as { __banners: string[] }).__banners)
+}
+
+export async function storage(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key)
+}
+
+/**
+ * Resolves once the app has opened `path`, or has tried to and found its screen not written yet
+ * (the router then abandons the navigation and names the missing screen).
+ */
+export async function waitForRoute(session: BrowserSession, path: string, screen: string) {
+  const deadline = Date.now() + 15_000
+  const missing = `Cannot find module './${screen}'`
+  for (;;) {
+    const hash = await session.page.evaluate(() => location.hash.split('?')[0])
+    if (hash === `#${path}` || session.console.some((line) => line.includes(missing))) return
+    if (Date.now() > deadline) throw new Error(`the app never went to ${path} (now ${hash})`)
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
