@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { api, useApiServer } from '../../tests/unit/server'
-import { service } from '@/utils/request'
 import * as user from './user'
 import { getDicts } from './system/dict'
 
@@ -250,7 +249,7 @@ describe('account requests', () => {
   })
 
   it.each(table)('%s', async (name, call, method, url, body, multipart) => {
-    const send = vi.spyOn(service, 'request')
+    const timers = vi.spyOn(globalThis, 'setTimeout')
     await call()
     expect(seen).toHaveLength(1)
     const [request] = seen
@@ -260,7 +259,9 @@ describe('account requests', () => {
     if (multipart) expect(request.contentType).toMatch(/^multipart\/form-data; ?boundary=/)
     else if (body !== undefined) expect(request.contentType).toBe(JSON_TYPE)
     // The three identity uploads wait far longer than the client's default.
-    expect(send.mock.calls[0][0].timeout).toBe(PHOTO_UPLOADS.includes(name) ? 1000000 : undefined)
+    const armed = timers.mock.calls.map(([, ms]) => ms)
+    expect(armed).toContain(PHOTO_UPLOADS.includes(name) ? 1000000 : 10000)
+    timers.mockRestore()
   })
 
   it.each([

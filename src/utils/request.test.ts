@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AxiosError } from 'axios'
 import { delay, http, HttpResponse } from 'msw'
 import { api, useApiServer } from '../../tests/unit/server'
@@ -266,21 +266,32 @@ describe('transport failures', () => {
     expect(handler).not.toHaveBeenCalled()
   })
 
-  it('waits 10000 ms unless the call sets its own time-out', () => {
-    expect(client.service.defaults.timeout).toBe(10000)
-    expect(client.DEFAULT_TIMEOUT).toBe(10000)
-  })
+  describe('time-outs', () => {
+    afterEach(() => vi.useRealTimers())
 
-  it('a per-call time-out wins: too short fails with the time-out text, longer succeeds', async () => {
-    capture(async () => {
-      await delay(150)
-      return HttpResponse.json({ code: 200, data: 'late' })
-    })
-    const failure = await client.default({ url: '/x', timeout: 30 }).catch((e: unknown) => e)
-    expect(failure).toBeInstanceOf(AxiosError)
-    expect(banners()).toEqual(['系统接口请求超时'])
-    await expect(client.default({ url: '/x', timeout: 2000 })).resolves.toMatchObject({
-      data: 'late',
+    // The upload's reply takes 60 s: only a call that set its own longer time-out sees it.
+    it.each([
+      ['the default 10000 ms', undefined, 10_000, 'failed'],
+      ['a per-call 1000000 ms', 1_000_000, 60_000, 'ok'],
+      ['a per-call 30 ms', 30, 30, 'failed'],
+    ])('%s', async (_, timeout, elapsed, outcome) => {
+      capture(async () => {
+        await delay(60_000)
+        return HttpResponse.json({ code: 200 })
+      })
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      let state = 'pending'
+      const call = client.default({ url: '/upload', method: 'post', timeout }).then(
+        () => (state = 'ok'),
+        () => (state = 'failed'),
+      )
+      await vi.advanceTimersByTimeAsync(elapsed - 1)
+      expect(state).toBe('pending')
+      await vi.advanceTimersByTimeAsync(1)
+      await vi.waitFor(() => expect(state).not.toBe('pending'))
+      await call
+      expect(state).toBe(outcome)
+      expect(banners()).toEqual(outcome === 'failed' ? ['系统接口请求超时'] : [])
     })
   })
 })

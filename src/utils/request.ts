@@ -47,6 +47,7 @@ const BANNER_MS = 5000
 const UNKNOWN_TEXT = '系统未知错误，请反馈给管理员'
 const EXPIRED_BANNER = '登录状态已过期，重新登录'
 const EXPIRED_TEXT = '认证失败，无法访问系统资源'
+const TIMEOUT_TEXT = '系统接口请求超时'
 const CODE_TEXTS: Record<number, string> = {
   401: EXPIRED_TEXT,
   403: '当前操作没有权限',
@@ -60,11 +61,8 @@ const PUBLIC_PATHS = new Set([
 ])
 const LOGOUT_PATH = '/logout'
 
-export const service = axios.create({
-  timeout: DEFAULT_TIMEOUT,
-  // Time-outs then come as ETIMEDOUT, apart from aborted requests.
-  transitional: { clarifyTimeoutError: true },
-})
+// The client keeps the time-out itself (see `request`), so the instance sets none.
+export const service = axios.create()
 
 /** Joins with exactly one "/" between base and path. */
 export function joinUrl(base: string, path: string): string {
@@ -136,7 +134,7 @@ function judge<T>(body: unknown, path: string, sentToken: string): T {
 function transportText(error: unknown): string {
   if (!(error instanceof AxiosError)) return error instanceof Error ? error.message : String(error)
   if (error.response) return `系统接口${error.response.status}异常`
-  if (error.code === AxiosError.ETIMEDOUT) return '系统接口请求超时'
+  if (error.code === AxiosError.ETIMEDOUT) return TIMEOUT_TEXT
   if (error.code === AxiosError.ERR_NETWORK) return '后端接口连接异常'
   // Other failures after sending (refused, reset) are lost connections too; aborts are not.
   const aborted = error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ERR_CANCELED
@@ -212,7 +210,6 @@ function prepare(config: RequestConfig): { axiosConfig: AxiosRequestConfig; sent
     headers: headers as AxiosRequestConfig['headers'],
   }
   if (method !== 'get' && config.params) axiosConfig.params = config.params
-  if (config.timeout !== undefined) axiosConfig.timeout = config.timeout
   if (config.rawBody) axiosConfig.transformRequest = [(body: unknown) => body]
   return { axiosConfig, sentToken }
 }
@@ -220,12 +217,21 @@ function prepare(config: RequestConfig): { axiosConfig: AxiosRequestConfig; sent
 /** Sends a request; resolves with the whole reply body when its code counts as success. */
 export default async function request<T = ResponseEnvelope>(config: RequestConfig): Promise<T> {
   const { axiosConfig, sentToken } = prepare(config)
+  // One timer of our own per call: it aborts the request when the call's time is up.
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, config.timeout ?? DEFAULT_TIMEOUT)
   let body: unknown
   try {
-    body = (await service.request(axiosConfig)).data
+    body = (await service.request({ ...axiosConfig, signal: controller.signal })).data
   } catch (error) {
-    showFailure(transportText(error))
+    showFailure(timedOut ? TIMEOUT_TEXT : transportText(error))
     throw error
+  } finally {
+    clearTimeout(timer)
   }
   return judge<T>(body, normalisedPath(config.url), sentToken)
 }

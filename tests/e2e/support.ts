@@ -1,27 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { digestPassword } from '../../src/utils/digest'
+import type { Fault } from '../../standin/faults.ts'
+import type { LoggedRequest } from '../../standin/standin.ts'
 
 export const baseURL = inject('baseURL')
-export const DEMO_PASSWORD = 'vostrel-demo'
-
-export interface Fault {
-  path: string
-  method?: string
-  status?: number
-  code?: number
-  msg?: string
-  delay?: number
-  body?: 'non-json' | 'no-code'
-  times?: number
-}
-
-export interface LoggedRequest {
-  method: string
-  path: string
-  query: Record<string, string>
-  auth: boolean
-}
+import { DEMO_PASSWORD } from '../../standin/data/accounts.ts'
 
 async function hook(path: string, init: RequestInit = {}): Promise<unknown> {
   const res = await fetch(`${baseURL}/__standin/${path}`, {
