@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { createMemoryHistory, createRouter } from 'vue-router'
 import App from './App.vue'
-import { useKeptRoute } from './composables/useKeptRoute'
+import Layout from './screens/index.vue'
 
 // Counts the instances each screen has built, to tell a kept screen from a rebuilt one.
 let built: Record<string, number>
@@ -19,19 +19,12 @@ function screen(name: string) {
 }
 
 function appRouter() {
-  const layout = defineComponent({
-    name: 'index',
-    setup() {
-      const route = useKeptRoute()
-      return () => h('main', [h(RouterView, { route: route.value })])
-    },
-  })
   return createRouter({
     history: createMemoryHistory(),
     routes: [
       {
         path: '/',
-        component: layout,
+        component: Layout,
         redirect: '/home',
         children: [
           { path: 'home', component: screen('home'), meta: { keepAlive: true } },
@@ -78,6 +71,6 @@ describe('keep-alive cache of the root screen', () => {
   ])('%s', async (_, paths, counts) => {
     const wrapper = await walk(paths)
     expect(built).toMatchObject(counts)
-    expect(wrapper.text()).toBe(paths[paths.length - 1]!.slice(1))
+    expect(wrapper.text()).toContain(paths[paths.length - 1]!.slice(1))
   })
 })
