@@ -20,6 +20,20 @@ export const standin = {
   reset: () => hook('reset', { method: 'POST' }),
   fault: (fault: Fault) => hook('faults', { method: 'POST', body: JSON.stringify(fault) }),
   log: async () => (await hook('log')) as LoggedRequest[],
+  punch: (phone: string) => hook('punch', { method: 'POST', body: JSON.stringify({ phone }) }),
+}
+
+/** Calls the stand-in's API as the app would, with a token. */
+export async function apiGet<T>(token: string, path: string): Promise<T> {
+  const res = await fetch(`${baseURL}/prod-api${path}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  })
+  return (await res.json()) as T
+}
+
+/** Marks the first-run consent as given, so the dialog does not cover the screen. */
+export async function skipConsent(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('fristFlag', 'true'))
 }
 
 /** A token from the stand-in, as the sign-in screen would get it. */

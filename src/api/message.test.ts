@@ -1,0 +1,95 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { api, useApiServer } from '../../tests/unit/server'
+import {
+  deleteMessage,
+  getMessageTypeMessage,
+  getMessageTypeNumber,
+  listMessage,
+  updateMessage,
+} from './message'
+
+const showNotify = vi.hoisted(() => vi.fn())
+vi.mock('vant', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('vant')>()),
+  showNotify,
+}))
+
+const server = useApiServer()
+
+interface Seen {
+  method: string
+  /** Path and query as sent, below "/prod-api". */
+  address: string
+  body: unknown
+}
+
+let seen: Seen[]
+beforeEach(() => {
+  seen = []
+  localStorage.setItem('token', 't')
+  server.use(
+    http.all(api('/message*'), async ({ request }) => {
+      const url = new URL(request.url)
+      const text = await request.text()
+      seen.push({
+        method: request.method,
+        address: url.pathname.replace('/prod-api', '') + url.search,
+        body: text === '' ? undefined : JSON.parse(text),
+      })
+      return HttpResponse.json({ code: 200, msg: 'ok', data: { records: [], total: 0 } })
+    }),
+  )
+})
+
+describe('message requests', () => {
+  it.each([
+    [
+      'the list with its paging',
+      () => listMessage({ pageNum: 1, pageSize: 10 }),
+      'GET',
+      '/message/list?pageNum=1&pageSize=10',
+    ],
+    ['the list without a query', () => listMessage(), 'GET', '/message/list'],
+    ['the counts', () => getMessageTypeNumber(), 'GET', '/message/typeNumber'],
+    [
+      'one type, read and unread alike (isRead null left out)',
+      () => getMessageTypeMessage({ taskType: 5, isRead: null }),
+      'GET',
+      '/message/typeMessage?taskType=5',
+    ],
+    [
+      'one type, unread only',
+      () => getMessageTypeMessage({ taskType: '7', isRead: 0 }),
+      'GET',
+      '/message/typeMessage?taskType=7&isRead=0',
+    ],
+    ['a delete of one id', () => deleteMessage([42]), 'DELETE', '/message/42'],
+    ['a delete of several ids', () => deleteMessage([1, '2', 3]), 'DELETE', '/message/1,2,3'],
+    [
+      'a delete whose ids carry path characters',
+      () => deleteMessage(['a/b', 'c,d']),
+      'DELETE',
+      '/message/a%2Fb,c%2Cd',
+    ],
+  ])('sends %s', async (_what, call, method, address) => {
+    await call()
+    expect(seen).toEqual([{ method, address, body: undefined }])
+  })
+
+  it('marks read with a JSON body', async () => {
+    await updateMessage({ ids: [7], isRead: '1' })
+    expect(seen).toEqual([{ method: 'PUT', address: '/message', body: { ids: [7], isRead: '1' } }])
+  })
+
+  it.each([
+    ['no ids', []],
+    ['an absent id', [1, null as unknown as number]],
+    ['the text "null"', ['null']],
+    ['a dot segment', ['..']],
+  ])('sends no delete for %s', async (_what, ids) => {
+    await expect(deleteMessage(ids)).rejects.toThrow()
+    expect(seen).toEqual([])
+    expect(showNotify).not.toHaveBeenCalled()
+  })
+})

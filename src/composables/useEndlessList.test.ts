@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest'
+import { effectScope } from 'vue'
+import { useEndlessList, type Page } from './useEndlessList'
+
+/** A paged back end over a list of row ids that a test can delete from. */
+function backEnd(count: number) {
+  const rows = Array.from({ length: count }, (_, i) => i + 1)
+  const asked: number[] = []
+  return {
+    rows,
+    asked,
+    fetch: async (pageNum: number, pageSize: number): Promise<Page<number>> => {
+      asked.push(pageNum)
+      const start = (pageNum - 1) * pageSize
+      return { rows: rows.slice(start, start + pageSize), total: rows.length }
+    },
+  }
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  let reject!: (error: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+describe('endless list', () => {
+  it('loads pages of 10 from page 1 and stops at total', async () => {
+    const server = backEnd(25)
+    const list = useEndlessList(server.fetch)
+    for (let i = 0; i < 5 && !list.finished.value; i++) await list.load()
+    expect(server.asked).toEqual([1, 2, 3])
+    expect(list.items.value).toEqual(server.rows)
+    expect(list.finished.value).toBe(true)
+    expect(list.loading.value).toBe(false)
+  })
+
+  it('loads even though the kit has already set loading before asking', async () => {
+    const list = useEndlessList(backEnd(3).fetch)
+    list.loading.value = true
+    await list.load()
+    expect(list.items.value).toEqual([1, 2, 3])
+    expect(list.loading.value).toBe(false)
+  })
+
+  it('ignores a second load while a page is on its way', async () => {
+    const pending = deferred<Page<number>>()
+    let calls = 0
+    const list = useEndlessList(() => (calls++, pending.promise))
+    const first = list.load()
+    void list.load()
+    pending.resolve({ rows: [1], total: 5 })
+    await first
+    expect(calls).toBe(1)
+  })
+
+  it('marks a failed page and asks for the same page again when retried', async () => {
+    const server = backEnd(15)
+    let fail = true
+    const list = useEndlessList(async (n, size) => {
+      if (n === 2 && fail) throw new Error('down')
+      return server.fetch(n, size)
+    })
+    await list.load()
+    await list.load()
+    expect(list.error.value).toBe(true)
+    expect(list.loading.value).toBe(false)
+    expect(list.items.value).toHaveLength(10)
+    fail = false
+    await list.load()
+    expect(list.error.value).toBe(false)
+    expect(list.items.value).toEqual(server.rows)
+    expect(list.finished.value).toBe(true)
+  })
+
+  it('ends on an empty page whatever total says', async () => {
+    const list = useEndlessList(async () => ({ rows: [], total: 40 }))
+    await list.load()
+    expect(list.finished.value).toBe(true)
+    expect(list.items.value).toEqual([])
+  })
+
+  it('does not skip a row after a delete', async () => {
+    const server = backEnd(25)
+    const list = useEndlessList(server.fetch)
+    await list.load()
+    // The server deletes row 3; the list takes it out too.
+    server.rows.splice(server.rows.indexOf(3), 1)
+    list.remove((row) => row === 3)
+    expect(list.total.value).toBe(24)
+    while (!list.finished.value) await list.load()
+    // Page 1 again for the one row that moved up onto it, then the rest.
+    expect(server.asked).toEqual([1, 1, 2, 3])
+    expect(list.items.value).toEqual(server.rows)
+    expect(list.finished.value).toBe(true)
+  })
+
+  it('restarts at page 1 and drops the reply of the earlier start', async () => {
+    const old = deferred<Page<string>>()
+    let query = 'a'
+    const list = useEndlessList<string>((n) =>
+      query === 'a' ? old.promise : Promise.resolve({ rows: [`${query}${n}`], total: 1 }),
+    )
+    void list.load()
+    query = 'b'
+    await list.restart()
+    old.resolve({ rows: ['stale'], total: 1 })
+    await old.promise
+    await Promise.resolve()
+    expect(list.items.value).toEqual(['b1'])
+    expect(list.finished.value).toBe(true)
+  })
+
+  it('drops a reply that arrives after the screen is gone', async () => {
+    const pending = deferred<Page<number>>()
+    const scope = effectScope()
+    const list = scope.run(() => useEndlessList(() => pending.promise))!
+    void list.load()
+    scope.stop()
+    pending.resolve({ rows: [1, 2], total: 2 })
+    await pending.promise
+    await Promise.resolve()
+    expect(list.items.value).toEqual([])
+  })
+})

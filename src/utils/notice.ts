@@ -1,0 +1,6 @@
+import { showNotify } from 'vant'
+
+/** An informational notice of a screen (white on green), as opposed to the client's warnings. */
+export function showNotice(message: string): void {
+  showNotify({ message, color: '#fff', background: 'rgb(137, 200, 118)' })
+}
