@@ -2,6 +2,7 @@
 // the test hooks. Everything else goes on to the next middleware.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { STATUS_CODES } from 'node:http'
+import { recordPunch } from './endpoints/attendance.ts'
 import { registerAll } from './endpoints/index.ts'
 import { faultError, FaultList, type Fault } from './faults.ts'
 import {
@@ -147,6 +148,10 @@ export function createStandin(): Standin {
     if (key === 'DELETE /faults') {
       faults.clear()
       return send(res, 200, { ok: true })
+    }
+    if (key === 'POST /punch') {
+      const error = recordPunch(db, parseBody(await readBody(req), 'application/json'))
+      return error ? send(res, 400, { ok: false, error }) : send(res, 200, { ok: true })
     }
     if (key === 'GET /faults') return send(res, 200, faults.list())
     if (key === 'GET /log') return send(res, 200, log)
