@@ -1,8 +1,14 @@
 import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import type { RecordsPage } from '@/api/types'
 
 export interface Page<T> {
   rows: T[]
   total: number
+}
+
+/** A reply that carries its page in `data.records` and `data.total`, as a page of the list. */
+export function recordsPage<T>(res: RecordsPage<T>): Page<T> {
+  return { rows: res.data?.records ?? [], total: res.data?.total ?? 0 }
 }
 
 /** Fetches one page; `pageNum` counts from 1. */

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { getInfoWithToken, login, loginByPhoneNumber, logout } from '@/api/user'
-import type { LoginResult, UserInfo } from '@/api/types'
+import type { AccountUser, LoginResult, UserInfo } from '@/api/types'
 import { getToken, removeToken, setToken } from '@/utils/auth'
 import { removeEntry, sensitiveEntries, setEntry } from '@/utils/handoff'
 import defaultAvatar from '@/assets/images/profile.svg'
@@ -29,6 +29,11 @@ export const useUserStore = defineStore('user', {
     permissions: [] as string[],
     userobj: {} as UserInfo | EmptyObject,
   }),
+  getters: {
+    /** The loaded identity's account user, if one is loaded. */
+    accountUser: (state): AccountUser | undefined =>
+      'user' in state.userobj ? state.userobj.user : undefined,
+  },
   actions: {
     SET_TOKEN(token: string) {
       this.token = token

@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
-import { config, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { api, useApiServer } from '../../../../tests/unit/server'
 import { mountScreen } from '../../../../tests/unit/mountScreen'
-import { hasPermi } from '@/utils/permission'
 import type { AccountUser } from '@/api/types'
 import MyDealt from './index.vue'
 
@@ -14,13 +13,6 @@ vi.mock('vant', async (importOriginal) => ({
 }))
 
 const server = useApiServer()
-
-beforeAll(() => {
-  config.global.directives.hasPermi = hasPermi
-})
-afterAll(() => {
-  delete config.global.directives.hasPermi
-})
 
 const COUNTS = {
   joinProjectCount: 3,
