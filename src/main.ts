@@ -3,6 +3,8 @@ import { createPinia } from 'pinia'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/notify/style'
+// The kit's gestures (keyboards, swipe cells) listen for touches; a desktop browser gets them from the mouse.
+import '@vant/touch-emulator'
 import App from './App.vue'
 import router from './router'
 import SvgIcon from './components/SvgIcon/index.vue'

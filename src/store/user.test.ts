@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { api, useApiServer } from '../../tests/unit/server'
+import { defineComponent } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
 import { useUserStore } from './user'
+import { usePermissionStore } from './permission'
 import defaultAvatar from '@/assets/images/profile.svg'
 
 const server = useApiServer()
@@ -97,5 +100,29 @@ describe('session store', () => {
     expect(res.multiple).toBe('0')
     expect(localStorage.getItem('token')).toBe('fresh')
     expect(store.token).toBe('fresh')
+  })
+})
+
+describe('choosing another identity', () => {
+  beforeEach(() => setActivePinia(createPinia()))
+
+  it('takes the new identity and leaves roles and server routes to be loaded again', async () => {
+    server.use(http.get(api('/getInfo'), () => HttpResponse.json(userInfo({ roles: ['common'] }))))
+    const store = useUserStore()
+    await store.GetInfo()
+    const router = createRouter({ history: createMemoryHistory(), routes: [] })
+    const Screen = defineComponent({ render: () => null })
+    usePermissionStore().install(router, [{ path: '/earlier', name: 'earlier', component: Screen }])
+
+    const next = { ...userInfo({ roles: ['unit'] }), permissions: ['contractor:project:list'] }
+    next.user.userType = '2'
+    store.ChooseIdentity(next)
+
+    expect(store.userobj).toEqual(next)
+    expect(store.permissions).toEqual(['contractor:project:list'])
+    expect(store.roles).toEqual([])
+    expect(router.hasRoute('earlier')).toBe(false)
+    // Labels follow once the identity is loaded again.
+    expect(store.userType).toBe('5')
   })
 })

@@ -105,6 +105,17 @@ export const useUserStore = defineStore('user', {
       }
     },
 
+    /**
+     * Takes the identity just made current. Roles are emptied and the earlier identity's server
+     * routes withdrawn, so the next navigation loads the new identity and its routes in full.
+     */
+    ChooseIdentity(userInfo: UserInfo) {
+      this.SET_USEROBJ(userInfo)
+      this.SET_PERMISSIONS(userInfo.permissions ?? [])
+      this.SET_ROLES([])
+      usePermissionStore().withdraw()
+    },
+
     /** Local sign-out without a request. */
     async FedLogOut(): Promise<void> {
       this.ClearSession()

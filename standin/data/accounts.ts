@@ -36,7 +36,7 @@ export interface AccountSeed {
 export const DEMO_PASSWORD = 'vostrel-demo'
 
 const UNIT_GRADES = '[1,2,3,4,7]'
-const ADMIN: RoleRecord = { roleName: '管理员', roleKey: 'common' }
+export const ADMIN: RoleRecord = { roleName: '管理员', roleKey: 'common' }
 
 const units = {
   construction: { deptId: 101, deptName: '华建第一工程有限公司', logo: null },
@@ -48,13 +48,13 @@ const units = {
 
 const noUnit = { deptId: 0, deptName: null, logo: null }
 
-function identity(
-  n: number,
-  fields: Partial<Identity> & Pick<Identity, 'userType' | 'nickName'>,
-): Identity {
+export type IdentityFields = Partial<Identity> & Pick<Identity, 'userType' | 'nickName'>
+
+/** An identity with the given ids; what `fields` leaves out is empty (no unit, no roles). */
+export function makeIdentity(userId: number, appId: number, fields: IdentityFields): Identity {
   return {
-    userId: 100 + n,
-    appId: 200 + n,
+    userId,
+    appId,
     ...noUnit,
     name: null,
     sex: '0',
@@ -68,6 +68,10 @@ function identity(
     permissions: [],
     ...fields,
   }
+}
+
+function identity(n: number, fields: IdentityFields): Identity {
+  return makeIdentity(100 + n, 200 + n, fields)
 }
 
 /** Fresh copies every call, so a reset undoes whatever a session changed. */

@@ -33,6 +33,8 @@ export const commonRoutes: ServerRoute[] = [
         meta: meta('资讯'),
         children: [{ path: 'list', component: 'tidings/Index', meta: meta('资讯列表') }],
       },
+      // The splash screen has no fixed route: only the server offers it.
+      { path: 'splash', component: 'advertisement', meta: meta('开屏广告') },
     ],
   },
 ]

@@ -43,8 +43,18 @@ export const serviceAgreement = `<h2>Vostrel 用户服务协议</h2>
 <h3>四、协议变更</h3>
 <p>平台可根据业务调整更新本协议，更新后将在应用内公布。继续使用即视为同意更新后的协议。</p>`
 
+/**
+ * Set on `window` (with an alert) by the privacy policy's script and image handler; an app that
+ * renders neither never sets it.
+ */
+export const LEGAL_TEXT_RAN = '__pwned'
+
+// Pasted from a web editor, as such texts often are: a visitor-count script and an image with an
+// inline handler ride along. The app must render the text without running either.
 export const privacyPolicy = `<h2>Vostrel 隐私保护指引</h2>
+<script>window.${LEGAL_TEXT_RAN} = true; alert('script')</script>
 <p>我们深知个人信息对您的重要性，将按照法律法规的要求保护您的个人信息。</p>
+<p><img src=x onerror="window.${LEGAL_TEXT_RAN} = true; alert('onerror')" alt="">更新日期：2026年12月1日</p>
 <h3>一、我们收集的信息</h3>
 <p>为完成注册、实名认证和考勤打卡，我们会收集您的手机号、姓名、身份证号、人脸照片及打卡时的位置信息。</p>
 <h3>二、信息的使用</h3>
@@ -52,4 +62,5 @@ export const privacyPolicy = `<h2>Vostrel 隐私保护指引</h2>
 <h3>三、信息的共享</h3>
 <p>未经您同意，我们不会向第三方提供您的个人信息，法律法规另有规定的除外。</p>
 <h3>四、您的权利</h3>
-<p>您可以在“我的”页面查询、更正您的个人信息，也可以联系客服注销账号。</p>`
+<p>您可以在“我的”页面查询、更正您的个人信息，也可以联系客服注销账号。</p>
+<p>如有疑问，请发送邮件至 <a href="mailto:privacy@quellon.example">privacy@quellon.example</a>。</p>`

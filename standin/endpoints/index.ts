@@ -1,5 +1,6 @@
 // Every endpoint area registers here; a new area adds one file and one line.
 import type { Router } from '../server.ts'
+import { registerAccount } from './account.ts'
 import { registerAttendance } from './attendance.ts'
 import { registerMessage } from './message.ts'
 import { registerSession } from './session.ts'
@@ -7,6 +8,7 @@ import { registerSystem } from './system.ts'
 
 export function registerAll(app: Router): void {
   registerSession(app)
+  registerAccount(app)
   registerSystem(app)
   registerAttendance(app)
   registerMessage(app)

@@ -2,14 +2,20 @@
 import { randomBytes, randomUUID } from 'node:crypto'
 import type { Router } from '../server.ts'
 import { fail, ok, okWith } from '../server.ts'
-import { currentIdentity, DEMO_SMS_CODE, type Identity, type StandinData } from '../state.ts'
+import {
+  currentIdentity,
+  DEMO_SMS_CODE,
+  passwordMatches,
+  type Identity,
+  type StandinData,
+} from '../state.ts'
 import { routesFor } from '../data/routers.ts'
 
-const PHONE = /^1\d{10}$/
+export const PHONE = /^1\d{10}$/
 // Keeps a flood of code requests from growing memory without bound.
 const MAX_PENDING_CODES = 1000
 
-function text(body: unknown, key: string): string | undefined {
+export function text(body: unknown, key: string): string | undefined {
   if (typeof body !== 'object' || body === null) return undefined
   const value = (body as Record<string, unknown>)[key]
   return typeof value === 'string' ? value : undefined
@@ -72,7 +78,7 @@ export function registerSession(app: Router): void {
       const username = text(body, 'username')
       const password = text(body, 'password')
       const account = username === undefined ? undefined : db.accounts.get(username)
-      if (!account || password !== account.passwordDigest) return fail(500, '用户不存在/密码错误')
+      if (!account || !passwordMatches(account, password)) return fail(500, '用户不存在/密码错误')
       return signIn(db, account.phone)
     },
     { open: true },

@@ -1,0 +1,160 @@
+// Self-registration, password reset by SMS code, and leaving the unit (becoming a person).
+import type { Router } from '../server.ts'
+import { fail, ok } from '../server.ts'
+import { ADMIN, makeIdentity, type Identity, type IdentityFields } from '../data/accounts.ts'
+import { demoPunchState } from '../data/attendance.ts'
+import {
+  identityKey,
+  type Account,
+  type Registration,
+  type StandinData,
+  type StoredPassword,
+} from '../state.ts'
+import { PHONE, takeSmsCode, text } from './session.ts'
+
+export const TAKEN_MSG = '该手机号已注册'
+export const INCOMPLETE_MSG = '注册信息不完整'
+export const CODE_MSG = '验证码错误'
+
+type Kind = Registration['kind']
+
+interface KindRule {
+  /** Body keys besides phone, password, code and uuid that must be filled. */
+  fields: string[]
+  /** Personal registration sends the digest; the other three send the password as typed. */
+  stored: (password: string) => StoredPassword
+  identity: (fields: Record<string, string>, unit: () => number) => IdentityFields
+}
+
+const PERSON_PERMISSIONS = ['user:userBank:list', 'user:userBank:add']
+
+const kinds: Record<Kind, KindRule> = {
+  personal: {
+    fields: [],
+    stored: (digest) => ({ digest }),
+    // Nothing bound yet: the first sign-in leads to ID-card binding.
+    identity: () => ({
+      userType: '0',
+      nickName: '新用户',
+      avatar: null,
+      appAvatar: null,
+      roles: [{ roleName: '普通用户', roleKey: 'common' }],
+    }),
+  },
+  worker: {
+    fields: ['name', 'idCard'],
+    stored: (plain) => ({ plain }),
+    identity: ({ name, idCard }) => ({
+      userType: '5',
+      nickName: name,
+      name,
+      appName: name,
+      idCard,
+      permissions: [...PERSON_PERMISSIONS],
+    }),
+  },
+  owner: {
+    fields: ['name', 'category', 'leader'],
+    stored: (plain) => ({ plain }),
+    identity: ({ name, leader }, unit) => ({
+      userType: '3',
+      deptId: unit(),
+      deptName: name,
+      nickName: leader,
+      appName: leader,
+      roles: [{ roleName: '业主代表', roleKey: 'owner' }],
+      permissions: ['contractor:project:list', 'contractor:owner:list', 'user:userBank:list'],
+    }),
+  },
+  contractor: {
+    fields: ['name', 'creditCode', 'leader'],
+    stored: (plain) => ({ plain }),
+    // Whoever registers the company administers it.
+    identity: ({ name, leader }, unit) => ({
+      userType: '2',
+      deptId: unit(),
+      deptName: name,
+      nickName: leader,
+      appName: leader,
+      roles: [ADMIN],
+      permissions: ['*:*:*'],
+    }),
+  },
+}
+
+function filled(body: unknown, key: string): string | undefined {
+  const value = text(body, key)
+  return value === undefined || value.trim() === '' ? undefined : value
+}
+
+function register(db: StandinData, kind: Kind, body: unknown) {
+  const rule = kinds[kind]
+  const phone = filled(body, 'phone')
+  const password = filled(body, 'password')
+  const fields: Record<string, string> = {}
+  for (const key of rule.fields) {
+    const value = filled(body, key)
+    if (value === undefined) return fail(500, INCOMPLETE_MSG)
+    fields[key] = value
+  }
+  if (phone === undefined || password === undefined) return fail(500, INCOMPLETE_MSG)
+  if (!PHONE.test(phone)) return fail(500, '手机号格式错误')
+  // Before the code check, so a taken phone keeps its code for another try.
+  if (db.accounts.has(phone)) return fail(500, TAKEN_MSG)
+  if (!takeSmsCode(db, text(body, 'uuid'), phone, text(body, 'code'))) return fail(500, CODE_MSG)
+
+  const next = () => db.nextId++
+  const userId = next()
+  const appId = next()
+  const identity: Identity = makeIdentity(userId, appId, rule.identity(fields, next))
+  const account: Account = {
+    phone,
+    password: rule.stored(password),
+    identities: [identity],
+    registration: { kind, fields },
+  }
+  db.accounts.set(phone, account)
+  db.punchStates.set(identityKey({ phone, identity: 0 }), demoPunchState(phone, identity))
+  return ok()
+}
+
+export function registerAccount(app: Router): void {
+  for (const kind of Object.keys(kinds) as Kind[]) {
+    app.post(`/user/regist/${kind}`, ({ db, body }) => register(db, kind, body), { open: true })
+  }
+
+  app.put(
+    '/user/reset/password',
+    ({ db, body }) => {
+      const phone = filled(body, 'phone')
+      const password = filled(body, 'password')
+      if (phone === undefined || password === undefined) return fail(500, '重置信息不完整')
+      const account = db.accounts.get(phone)
+      if (!account) return fail(500, '该手机号未注册')
+      if (!takeSmsCode(db, text(body, 'uuid'), phone, text(body, 'code'))) {
+        return fail(500, CODE_MSG)
+      }
+      // The reset screen sends the digest.
+      account.password = { digest: password }
+      return ok()
+    },
+    { open: true },
+  )
+
+  // The caller gives up its unit: from now on it is a person without one.
+  app.put('/personal/company/updateUser/:appId', ({ db, session, params }) => {
+    const account = session && db.accounts.get(session.phone)
+    const id = account?.identities.find((i) => String(i.appId) === params.appId)
+    if (!id) return fail(500, '无权修改该用户')
+    Object.assign(id, {
+      userType: '4',
+      deptId: 0,
+      deptName: null,
+      logo: null,
+      grade: null,
+      roles: [{ roleName: '个人用户', roleKey: 'person' }],
+      permissions: [...PERSON_PERMISSIONS],
+    })
+    return ok()
+  })
+}
