@@ -18,9 +18,16 @@ export function useCountdown(seconds: () => number = () => 60) {
 
   function start(): boolean {
     if (counting.value) return false
+    restart()
+    return true
+  }
+
+  /** Starts the count afresh, also while one runs. */
+  function restart(): void {
+    stop()
     const total = Math.max(0, Math.floor(seconds()))
-    if (total === 0) return true
     codeRestTime.value = total
+    if (total === 0) return
     timer = setInterval(() => {
       codeRestTime.value -= 1
       if (codeRestTime.value <= 0) {
@@ -28,11 +35,10 @@ export function useCountdown(seconds: () => number = () => 60) {
         stop()
       }
     }, TICK_MS)
-    return true
   }
 
   // A widget that goes away takes its timer with it.
   if (getCurrentScope()) onScopeDispose(stop)
 
-  return { codeRestTime, counting, start, stop }
+  return { codeRestTime, counting, start, restart, stop }
 }
