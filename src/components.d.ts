@@ -13,6 +13,8 @@ declare module 'vue' {
   export interface GlobalComponents {
     AppGlyph: typeof import('./components/AppGlyph.vue')['default']
     FooterBar: typeof import('./components/FooterBar.vue')['default']
+    RegistCredentials: typeof import('./components/regist/RegistCredentials.vue')['default']
+    RegistFooter: typeof import('./components/regist/RegistFooter.vue')['default']
     RouterLink: typeof import('vue-router')['RouterLink']
     RouterView: typeof import('vue-router')['RouterView']
     SvgIcon: typeof import('./components/SvgIcon/index.vue')['default']

@@ -4,6 +4,10 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE?: string
   readonly VITE_SOCKET_HOST?: string
   readonly VITE_SMS_TEMPLATE_CODE?: string
+  readonly VITE_MAP_API_BASE?: string
+  readonly VITE_MAP_KEY?: string
+  readonly VITE_DOCUMENT_VIEWER?: string
+  readonly VITE_APP_VERSION?: string
 }
 
 declare module '*.vue' {

@@ -21,3 +21,12 @@ export function socketHost(): string {
 
 /** Template code the SMS service expects. */
 export const smsTemplateCode: string = pick('VITE_SMS_TEMPLATE_CODE', 'AZO_951063196')
+
+/** Online office-document viewer; the document's address goes into its `src` query parameter. */
+export const documentViewer: string = pick('VITE_DOCUMENT_VIEWER', '/op/view.aspx')
+
+/** Base address of the map service's web interface (reverse geocoding). */
+export const mapApiBase: string = pick('VITE_MAP_API_BASE', '/mapapi')
+
+/** Key of the map service; set it per build, restricted at the provider. */
+export const mapKey: string = pick('VITE_MAP_KEY', 'standin-map-key')

@@ -1,9 +1,11 @@
 // The stand-in as one connect-style middleware: "/prod-api/..." for the app, "/__standin/..." for
-// the test hooks. Everything else goes on to the next middleware.
+// the test hooks, "/mapapi/ws/geocoder/v1/" for the map service's reverse geocoding. Everything
+// else goes on to the next middleware.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { STATUS_CODES } from 'node:http'
 import { recordPunch } from './endpoints/attendance.ts'
 import { registerAll } from './endpoints/index.ts'
+import { GEOCODER_PATH, geocoderReply, MAP_API_PREFIX } from './endpoints/mapapi.ts'
 import { faultError, FaultList, type Fault } from './faults.ts'
 import {
   bearerToken,
@@ -130,6 +132,20 @@ export function createStandin(): Standin {
     sendReply(res, reply)
   }
 
+  function mapApi(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const method = (req.method ?? 'GET').toUpperCase()
+    remember({
+      method,
+      path: `${MAP_API_PREFIX}${GEOCODER_PATH}`,
+      query: Object.fromEntries(
+        [...url.searchParams].map(([k, v]) => [k, k === 'key' || SECRET_KEY.test(k) ? '***' : v]),
+      ),
+      auth: bearerToken(req.headers) !== undefined,
+    })
+    if (method !== 'GET') return send(res, 405, { status: 405, message: '请求方法错误' })
+    send(res, 200, geocoderReply(url.searchParams))
+  }
+
   async function hook(req: IncomingMessage, res: ServerResponse, path: string) {
     const method = (req.method ?? 'GET').toUpperCase()
     const key = `${method} ${path}`
@@ -162,6 +178,8 @@ export function createStandin(): Standin {
     const url = new URL(req.url ?? '/', 'http://standin.local')
     const apiPath = underPrefix(url.pathname, API_PREFIX)
     const hookPath = apiPath === undefined ? underPrefix(url.pathname, HOOK_PREFIX) : undefined
+    const mapPath = underPrefix(url.pathname, MAP_API_PREFIX)?.replace(/\/$/, '')
+    if (mapPath === GEOCODER_PATH) return mapApi(req, res, url)
     if (apiPath === undefined && hookPath === undefined) return next()
     const work = apiPath !== undefined ? api(req, res, apiPath, url) : hook(req, res, hookPath!)
     work.catch((err: unknown) => {

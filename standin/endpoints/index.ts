@@ -2,6 +2,7 @@
 import type { Router } from '../server.ts'
 import { registerAccount } from './account.ts'
 import { registerAttendance } from './attendance.ts'
+import { registerCommunal } from './communal.ts'
 import { registerMessage } from './message.ts'
 import { registerSession } from './session.ts'
 import { registerSystem } from './system.ts'
@@ -12,4 +13,5 @@ export function registerAll(app: Router): void {
   registerSystem(app)
   registerAttendance(app)
   registerMessage(app)
+  registerCommunal(app)
 }

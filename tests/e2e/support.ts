@@ -1,5 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core'
 import { digestPassword } from '../../src/utils/digest'
 import type { Fault } from '../../standin/faults.ts'
 import type { LoggedRequest } from '../../standin/standin.ts'
@@ -56,6 +62,9 @@ function launchArgs(): string[] {
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    // Camera photos come from Chromium's test pattern, without a permission prompt.
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
   ]
 }
 
@@ -70,9 +79,10 @@ export interface BrowserSession {
 
 /**
  * One Chromium for the file, a fresh context (empty storage) and page per test, and a reset
- * stand-in before each test.
+ * stand-in before each test. `contextOptions` adds to each context's options (e.g. a granted
+ * geolocation permission and a position).
  */
-export function useBrowser(): BrowserSession {
+export function useBrowser(contextOptions: BrowserContextOptions = {}): BrowserSession {
   let browser: Browser
   const session = { console: [], errors: [] } as unknown as BrowserSession
 
@@ -92,6 +102,7 @@ export function useBrowser(): BrowserSession {
       baseURL,
       viewport: { width: 375, height: 740 },
       locale: 'zh-CN',
+      ...contextOptions,
     })
     session.page = await session.context.newPage()
     await recordBanners(session.page)

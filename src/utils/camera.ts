@@ -1,0 +1,149 @@
+// One photo from the phone's camera, ready for an upload body, stamped on request with the
+// watermark the back end gives for the place where the phone stands.
+import { getWatermark, type Watermark, type WatermarkRequest } from '@/api/communal'
+import type { PictureRequest } from '@/platform/types'
+import { usePlatform } from '@/platform'
+import { drawWatermark, loadImage } from './canvas'
+import { base64SizeKb, findPlace, type LocatedPlace } from './location'
+
+/** One image of an upload body. */
+export interface Base64Image {
+  /** Data URL beginning "data:image/jpeg;base64,". */
+  base64Data: string
+  /** 32 random lower-case hexadecimal digits and ".jpeg". */
+  name: string
+  /** Whole kilobytes. */
+  size: number
+  width: number
+  height: number
+  contentType: 'image/jpeg'
+}
+
+export interface TakenPhoto {
+  image: Base64Image
+  /** The place the watermark was made for; only on a watermarked photo. */
+  place?: LocatedPlace
+}
+
+/** Why a photo came back without a result other than a cancel. */
+export class PhotoError extends Error {
+  constructor(readonly reason: 'image') {
+    super(`photo failed: ${reason}`)
+    this.name = 'PhotoError'
+  }
+}
+
+const JPEG_PREFIX = 'data:image/jpeg;base64,'
+export const MAX_SIDE = 800
+
+/** The size with its longer side brought down to 800 pixels (never enlarged). */
+export function fitSize(width: number, height: number): { width: number; height: number } {
+  // Divide first, then multiply and cut: 895 × 537 gives 800 × 479.
+  if (width > height && width > MAX_SIDE) {
+    return { width: MAX_SIDE, height: Math.trunc((MAX_SIDE / width) * height) }
+  }
+  if (height > width && height > MAX_SIDE) {
+    return { width: Math.trunc((MAX_SIDE / height) * width), height: MAX_SIDE }
+  }
+  if (width === height && width > MAX_SIDE) return { width: MAX_SIDE, height: MAX_SIDE }
+  return { width, height }
+}
+
+/** A fresh random file name: 32 lower-case hexadecimal digits and ".jpeg". */
+export function photoName(): string {
+  const groups = crypto.getRandomValues(new Uint16Array(8))
+  return `${Array.from(groups, (group) => group.toString(16).padStart(4, '0')).join('')}.jpeg`
+}
+
+function base64Image(dataUrl: string, size: { width: number; height: number }): Base64Image {
+  return {
+    base64Data: dataUrl,
+    name: photoName(),
+    size: base64SizeKb(dataUrl),
+    width: size.width,
+    height: size.height,
+    contentType: 'image/jpeg',
+  }
+}
+
+function releaseCamera(): void {
+  // Leftover temporary files are not worth failing a photo for.
+  try {
+    usePlatform()
+      .camera.cleanup()
+      .catch(() => undefined)
+  } catch {
+    // as above
+  }
+}
+
+/**
+ * Takes one photo. Resolves with null when the user cancels or the camera fails; rejects when the
+ * picture cannot be read, no place can be had (a LocationError) or the watermark request fails.
+ * With the watermark (only when `watermark` is exactly true) the place's address is written into
+ * `watermarkRequest`.
+ */
+export async function takePhoto(
+  cameraRequest: PictureRequest,
+  watermark: unknown,
+  watermarkRequest: WatermarkRequest | '',
+): Promise<TakenPhoto | null> {
+  let data: string | null
+  try {
+    data = await usePlatform().camera.takePicture(cameraRequest)
+  } catch {
+    data = null
+  }
+  if (data === null || data === undefined || data === '') {
+    releaseCamera()
+    return null
+  }
+
+  const dataUrl = JPEG_PREFIX + data
+  let image: HTMLImageElement
+  try {
+    image = await loadImage(dataUrl)
+  } catch {
+    releaseCamera()
+    throw new PhotoError('image')
+  }
+  const size = fitSize(image.naturalWidth, image.naturalHeight)
+
+  if (watermark !== true) {
+    // The camera's picture goes out as taken; only the reported size is fitted.
+    releaseCamera()
+    return { image: base64Image(dataUrl, size) }
+  }
+
+  const placed = findPlace()
+  // The loaded image is all that is still needed of the camera's output.
+  releaseCamera()
+  const place = await placed
+  const query: WatermarkRequest = typeof watermarkRequest === 'object' ? watermarkRequest : {}
+  query.address = place.address
+  const reply = await getWatermark(query)
+  const stamped = await new Promise<string>((resolve) =>
+    drawWatermark(image, size.width, size.height, reply.data as Watermark, resolve),
+  )
+  return { image: base64Image(stamped, size), place }
+}
+
+/**
+ * Takes one photo and calls `done` once with it (and, when watermarked, the place). A cancel or any
+ * failure calls nothing and shows nothing of its own.
+ */
+export function capturePhoto(
+  cameraRequest: PictureRequest,
+  watermark: unknown,
+  watermarkRequest: WatermarkRequest | '',
+  done: (image: Base64Image, place?: LocatedPlace) => void,
+): void {
+  takePhoto(cameraRequest, watermark, watermarkRequest).then(
+    (photo) => {
+      if (!photo) return
+      if (photo.place) done(photo.image, photo.place)
+      else done(photo.image)
+    },
+    () => undefined,
+  )
+}
