@@ -6,6 +6,9 @@
 // ignored. `method` (any case) narrows it to one method. The first registered fault that matches
 // and has hits left applies.
 
+export const FAULT_BODIES = ['non-json', 'no-code', 'no-lists', 'null-lists'] as const
+export type FaultBody = (typeof FAULT_BODIES)[number]
+
 export interface Fault {
   path: string
   method?: string
@@ -16,8 +19,12 @@ export interface Fault {
   msg?: string
   /** Wait this many ms first; alone it then serves the real reply. */
   delay?: number
-  /** "non-json": an HTML page; "no-code": the real reply without its `code`. */
-  body?: 'non-json' | 'no-code'
+  /**
+   * "non-json": an HTML page; "no-code": the real reply without its `code`; "no-lists": the real
+   * reply without `data`, `rows` and `total`; "null-lists": the real reply with every list in it
+   * (at any depth) replaced by null.
+   */
+  body?: FaultBody
   /** How many requests it hits; unlimited when absent. */
   times?: number
 }
@@ -56,8 +63,8 @@ export function faultError(input: unknown): string | undefined {
   if (f.code !== undefined && typeof f.code !== 'number') return '`code` must be a number'
   if (f.msg !== undefined && typeof f.msg !== 'string') return '`msg` must be a text'
   if (f.delay !== undefined && !isInt(f.delay, 0, MAX_DELAY)) return '`delay` must be 0..600000 ms'
-  if (f.body !== undefined && f.body !== 'non-json' && f.body !== 'no-code') {
-    return "`body` must be 'non-json' or 'no-code'"
+  if (f.body !== undefined && !(FAULT_BODIES as readonly unknown[]).includes(f.body)) {
+    return `\`body\` must be one of ${FAULT_BODIES.map((b) => `'${b}'`).join(', ')}`
   }
   if (f.times !== undefined && !isInt(f.times, 1, Number.MAX_SAFE_INTEGER)) {
     return '`times` must be a whole number from 1'
@@ -118,4 +125,20 @@ export class FaultList {
     if (hit.left <= 0) this.faults = this.faults.filter((f) => f !== hit)
     return hit
   }
+}
+
+/** The reply without the fields that carry its payload. */
+export function withoutLists(reply: Record<string, unknown>): Record<string, unknown> {
+  const rest = { ...reply }
+  delete rest.data
+  delete rest.rows
+  delete rest.total
+  return rest
+}
+
+/** A copy of `value` with every array in it, at any depth, replaced by null. */
+export function nullLists(value: unknown): unknown {
+  if (Array.isArray(value)) return null
+  if (typeof value !== 'object' || value === null) return value
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, nullLists(v)]))
 }

@@ -6,7 +6,7 @@ import { STATUS_CODES } from 'node:http'
 import { recordPunch } from './endpoints/attendance.ts'
 import { registerAll } from './endpoints/index.ts'
 import { GEOCODER_PATH, geocoderReply, MAP_API_PREFIX } from './endpoints/mapapi.ts'
-import { faultError, FaultList, type Fault } from './faults.ts'
+import { faultError, FaultList, nullLists, withoutLists, type Fault } from './faults.ts'
 import {
   bearerToken,
   BodyTooLarge,
@@ -128,6 +128,12 @@ export function createStandin(): Standin {
       const rest = { ...(reply as Record<string, unknown>) }
       delete rest.code
       return sendReply(res, rest)
+    }
+    if (fault?.body === 'no-lists' && !(reply instanceof HttpReply) && reply !== null) {
+      return sendReply(res, withoutLists(reply as Record<string, unknown>))
+    }
+    if (fault?.body === 'null-lists' && !(reply instanceof HttpReply)) {
+      return sendReply(res, nullLists(reply))
     }
     sendReply(res, reply)
   }

@@ -58,7 +58,7 @@ describe('FooterBar', () => {
     const { wrapper } = await mountAt(path)
     const active = wrapper.findAll('.van-tabbar-item--active')
     expect(active.map((t) => t.text())).toEqual(label ? [label] : [])
-    if (label) expect(active[0].attributes('style')).toMatch(/color: (#e8602f|rgb\(232, 96, 47\))/)
+    if (label) expect(active[0].attributes('style')).toMatch(/color: (#c2410c|rgb\(194, 65, 12\))/)
   })
 
   it('replaces the entry of the tab it leaves', async () => {

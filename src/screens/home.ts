@@ -181,7 +181,7 @@ export function legalPageUrl(origin: string, path: string): string | null {
 
 function link(label: string, href: string | null): string {
   if (href === null) return escapeHtml(label)
-  return `<a href="${escapeHtml(href)}" style="color: #1989fa">${escapeHtml(label)}</a>`
+  return `<a href="${escapeHtml(href)}" style="color: #1a6fd0; text-decoration: underline">${escapeHtml(label)}</a>`
 }
 
 /** The consent text as rich text; fixed text of ours, with links to the agreement and policy. */

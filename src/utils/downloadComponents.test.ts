@@ -68,7 +68,7 @@ afterEach(() => {
 })
 
 function alerts(): unknown[] {
-  return vi.mocked(showDialog).mock.calls.map(([options]) => options)
+  return vi.mocked(showDialog).mock.calls.map(([options]) => ({ message: options.message }))
 }
 
 describe('saveImageToGallery', () => {

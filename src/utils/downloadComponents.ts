@@ -1,6 +1,6 @@
 // Saving a remote image into the phone's photo gallery. Only the gallery's own answer is shown to the
 // user; a refused permission, an image that does not load and a failing save call end silently.
-import { showDialog } from 'vant'
+import { alertDialog } from '@/utils/dialog'
 import { usePlatform } from '@/platform'
 import { isWebAddress } from '@/platform/webAddress'
 import type { LoadingSwitch } from './preview'
@@ -52,7 +52,7 @@ async function maySaveToGallery(): Promise<boolean> {
 }
 
 function alertUser(message: string): void {
-  showDialog({ message }).catch(() => undefined)
+  alertDialog({ message }).catch(() => undefined)
 }
 
 /** Saves the image at `url` into the photo gallery; the result is shown as a plain alert. */

@@ -8,8 +8,8 @@ export interface RegistEntry {
 }
 
 export const registEntries: readonly RegistEntry[] = [
-  { label: '承包方注册', to: '/regist/contractor', icon: 'build', color: '#f55e25' },
-  { label: '业主方注册', to: '/regist/owner', icon: 'peoples', color: '#3a8ee6' },
-  { label: '工人注册', to: '/regist/worker', icon: 'people', color: '#2bb673' },
-  { label: '个人注册', to: '/regist/personal', icon: 'user', color: '#f2a93b' },
+  { label: '承包方注册', to: '/regist/contractor', icon: 'build', color: '#c2410c' },
+  { label: '业主方注册', to: '/regist/owner', icon: 'peoples', color: '#1a6fd0' },
+  { label: '工人注册', to: '/regist/worker', icon: 'people', color: '#197a4b' },
+  { label: '个人注册', to: '/regist/personal', icon: 'user', color: '#a86400' },
 ]

@@ -239,10 +239,9 @@ describe('message list by type: delete', () => {
 
     await deleteButton(rows()[1]!).trigger('click')
     await vi.waitFor(() => expect(asked).toEqual(['2']))
-    expect(vant.showConfirmDialog).toHaveBeenCalledWith({
-      title: '是否删除',
-      message: '确定要删除这条消息？',
-    })
+    expect(vant.showConfirmDialog).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '是否删除', message: '确定要删除这条消息？' }),
+    )
     expect(deleteButton(rows()[1]!).attributes('disabled')).toBeDefined()
     expect(deleteButton(rows()[0]!).attributes('disabled')).toBeUndefined()
     expect(rows()).toHaveLength(12)

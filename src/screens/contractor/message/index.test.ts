@@ -186,10 +186,9 @@ describe('my messages: delete and back', () => {
     await rows()[0]!.find('.delete-button').trigger('click')
     await vi.waitFor(() => expect(vant.showSuccessToast).toHaveBeenCalledWith('删除成功'))
     await flushPromises()
-    expect(vant.showConfirmDialog).toHaveBeenLastCalledWith({
-      title: '是否删除',
-      message: '确定要删除这条消息？',
-    })
+    expect(vant.showConfirmDialog).toHaveBeenLastCalledWith(
+      expect.objectContaining({ title: '是否删除', message: '确定要删除这条消息？' }),
+    )
     expect(deletes).toEqual(['1'])
     expect(rows().map((r) => r.find('.message-content').text())).toEqual(['内容2'])
   })

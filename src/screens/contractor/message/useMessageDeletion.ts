@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
-import { showConfirmDialog, showSuccessToast } from 'vant'
+import { showSuccessToast } from 'vant'
+import { confirmDialog } from '@/utils/dialog'
 import { deleteMessage, type MessageRecord } from '@/api/message'
 import type { EndlessList } from '@/composables/useEndlessList'
 import { sameCode } from '@/utils/handoff'
@@ -13,7 +14,7 @@ export function useMessageDeletion(list: EndlessList<MessageRecord>) {
     const key = String(id)
     if (deleting.has(key)) return
     try {
-      await showConfirmDialog({ title: '是否删除', message: '确定要删除这条消息？' })
+      await confirmDialog({ title: '是否删除', message: '确定要删除这条消息？' })
     } catch {
       return
     }
