@@ -1,10 +1,8 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { ServerRoute } from '../src/api/types.ts'
-import { createStandin, type Standin } from './standin.ts'
+import { serveStandin } from './testServer.ts'
 
 // The shared unit setup clears localStorage after every test; plain Node has none.
 if (!('localStorage' in globalThis)) Object.assign(globalThis, { localStorage: { clear() {} } })
@@ -18,24 +16,13 @@ const BAD_CODE = { code: 500, msg: '验证码错误' }
 
 type Json = Record<string, unknown> & { code?: number; msg?: string; data?: unknown }
 
-let standin: Standin
-let server: Server
-let base: string
+const served = serveStandin()
 
-beforeAll(async () => {
-  standin = createStandin()
-  server = createServer((req, res) => standin.middleware(req, res, () => res.end()))
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-
-afterAll(() => new Promise((resolve) => server.close(resolve)))
-
-beforeEach(() => standin.reset())
+beforeEach(() => served.standin.reset())
 
 /** `path` joined to "/prod-api" with one slash, as the app's client joins it. */
 async function api(method: string, path: string, body?: unknown, token?: string): Promise<Json> {
-  const res = await fetch(`${base}/prod-api/${path.replace(/^\/+/, '')}`, {
+  const res = await fetch(`${served.base}/prod-api/${path.replace(/^\/+/, '')}`, {
     method,
     headers: {
       ...(body === undefined ? {} : { 'Content-Type': 'application/json;charset=utf-8' }),
@@ -48,7 +35,7 @@ async function api(method: string, path: string, body?: unknown, token?: string)
 
 /** A PUT to `path` exactly as written after "/prod-api", doubled slashes included. */
 async function rawPut(path: string, body: unknown): Promise<Json> {
-  const res = await fetch(`${base}/prod-api${path}`, {
+  const res = await fetch(`${served.base}/prod-api${path}`, {
     method: 'PUT',
     headers: { 'Content-Type': 'application/json;charset=utf-8' },
     body: JSON.stringify(body),
@@ -155,7 +142,7 @@ const kinds = [
 describe.each(kinds)('$kind registration', ({ kind, stored, info }) => {
   it('creates an account that signs in by password and by SMS code', async () => {
     expect(await register(kind)).toMatchObject({ code: 200 })
-    const account = standin.db.accounts.get(NEW_PHONE)
+    const account = served.standin.db.accounts.get(NEW_PHONE)
     expect(account?.password).toEqual(stored)
     // The sign-in screen sends the digest whatever the registration sent.
     const signedIn = await passwordSignIn(NEW_PHONE, digest('abc_123'))
@@ -175,9 +162,9 @@ describe.each(kinds)('$kind registration', ({ kind, stored, info }) => {
   })
 
   it.each(['13800000002', '13800000009'])('refuses the taken phone %s', async (phone) => {
-    const before = standin.db.accounts.get(phone)
+    const before = served.standin.db.accounts.get(phone)
     expect(await register(kind, phone)).toEqual(TAKEN)
-    expect(standin.db.accounts.get(phone)).toBe(before)
+    expect(served.standin.db.accounts.get(phone)).toBe(before)
     expect(await passwordSignIn(phone, DEMO)).toMatchObject({ code: 200 })
   })
 
@@ -196,7 +183,7 @@ describe.each(kinds)('$kind registration', ({ kind, stored, info }) => {
     expect(await api('POST', paths[kind], bodies[kind](NEW_PHONE, 'abc_123', uuid))).toEqual(
       BAD_CODE,
     )
-    expect(standin.db.accounts.has(NEW_PHONE)).toBe(false)
+    expect(served.standin.db.accounts.has(NEW_PHONE)).toBe(false)
   })
 
   it('takes each code once', async () => {
@@ -204,7 +191,7 @@ describe.each(kinds)('$kind registration', ({ kind, stored, info }) => {
     expect((await api('POST', paths[kind], bodies[kind](NEW_PHONE, 'abc_123', uuid))).code).toBe(
       200,
     )
-    standin.db.accounts.delete(NEW_PHONE)
+    served.standin.db.accounts.delete(NEW_PHONE)
     expect(await api('POST', paths[kind], bodies[kind](NEW_PHONE, 'abc_123', uuid))).toEqual(
       BAD_CODE,
     )
@@ -216,7 +203,7 @@ describe.each(kinds)('$kind registration', ({ kind, stored, info }) => {
       const reply = await api('POST', paths[kind], { ...full, [key]: ' ' })
       expect(reply, key).toEqual({ code: 500, msg: '注册信息不完整' })
     }
-    expect(standin.db.accounts.has(NEW_PHONE)).toBe(false)
+    expect(served.standin.db.accounts.has(NEW_PHONE)).toBe(false)
   })
 })
 
@@ -227,8 +214,8 @@ describe('registration paths', () => {
       code: 200,
       msg: '操作成功',
     })
-    standin.db.accounts.delete(NEW_PHONE)
-    const res = await fetch(`${base}/prod-api//user/regist/contractor`, {
+    served.standin.db.accounts.delete(NEW_PHONE)
+    const res = await fetch(`${served.base}/prod-api//user/regist/contractor`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body(await sendCode(NEW_PHONE))),
@@ -238,7 +225,7 @@ describe('registration paths', () => {
 
   it('keeps what the owner and contractor screens sent', async () => {
     await register('owner')
-    expect(standin.db.accounts.get(NEW_PHONE)?.registration).toEqual({
+    expect(served.standin.db.accounts.get(NEW_PHONE)?.registration).toEqual({
       kind: 'owner',
       fields: { name: '东湖置业有限公司', category: '业主', leader: '何静' },
     })
@@ -248,7 +235,7 @@ describe('registration paths', () => {
     await register('contractor', '13912345678')
     await register('owner', '13912345679')
     const ids = ['13912345678', '13912345679'].flatMap((phone) => {
-      const [id] = standin.db.accounts.get(phone)!.identities
+      const [id] = served.standin.db.accounts.get(phone)!.identities
       return [id.userId, id.appId, id.deptId]
     })
     expect(new Set(ids).size).toBe(6)
@@ -257,7 +244,7 @@ describe('registration paths', () => {
 
   it('forgets registered accounts on reset', async () => {
     await register('worker')
-    await fetch(`${base}/__standin/reset`, { method: 'POST' })
+    await fetch(`${served.base}/__standin/reset`, { method: 'POST' })
     expect(await passwordSignIn(NEW_PHONE, digest('abc_123'))).toMatchObject({ code: 500 })
   })
 })

@@ -1,10 +1,8 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { beijingTime, type Watermark } from './endpoints/communal.ts'
-import { createStandin, type Standin } from './standin.ts'
+import { serveStandin } from './testServer.ts'
 
 // The shared unit setup clears localStorage after every test; plain Node has none.
 if (!('localStorage' in globalThis)) Object.assign(globalThis, { localStorage: { clear() {} } })
@@ -16,23 +14,12 @@ const ADDRESS = '浙江省杭州市上城区城南路166号'
 
 type Json = { code: number; msg?: string; data?: Watermark }
 
-let standin: Standin
-let server: Server
-let base: string
+const served = serveStandin()
 
-beforeAll(async () => {
-  standin = createStandin()
-  server = createServer((req, res) => standin.middleware(req, res, () => res.end()))
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-
-afterAll(() => new Promise((resolve) => server.close(resolve)))
-
-beforeEach(() => standin.reset())
+beforeEach(() => served.standin.reset())
 
 async function signIn(phone: string): Promise<string> {
-  const res = await fetch(`${base}/prod-api/login`, {
+  const res = await fetch(`${served.base}/prod-api/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ username: phone, password: PASSWORD }),
@@ -41,9 +28,12 @@ async function signIn(phone: string): Promise<string> {
 }
 
 async function watermark(query: Record<string, string>, token?: string): Promise<Json> {
-  const res = await fetch(`${base}/prod-api/communal/getWatermark?${new URLSearchParams(query)}`, {
-    headers: token ? { Authorization: `Bearer ${token}` } : {},
-  })
+  const res = await fetch(
+    `${served.base}/prod-api/communal/getWatermark?${new URLSearchParams(query)}`,
+    {
+      headers: token ? { Authorization: `Bearer ${token}` } : {},
+    },
+  )
   return (await res.json()) as Json
 }
 

@@ -1,9 +1,7 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { GeocoderPoi } from './endpoints/mapapi.ts'
-import { createStandin, type Standin } from './standin.ts'
+import { serveStandin } from './testServer.ts'
 
 // The shared unit setup clears localStorage after every test; plain Node has none.
 if (!('localStorage' in globalThis)) Object.assign(globalThis, { localStorage: { clear() {} } })
@@ -20,28 +18,12 @@ type Reply = {
   result?: { address: string; poi_count: number; pois: GeocoderPoi[] }
 }
 
-let standin: Standin
-let server: Server
-let base: string
+const served = serveStandin()
 
-beforeAll(async () => {
-  standin = createStandin()
-  server = createServer((req, res) =>
-    standin.middleware(req, res, () => {
-      res.statusCode = 418
-      res.end('next')
-    }),
-  )
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-
-afterAll(() => new Promise((resolve) => server.close(resolve)))
-
-beforeEach(() => standin.reset())
+beforeEach(() => served.standin.reset())
 
 async function geocode(query: Record<string, string>, path = '/mapapi/ws/geocoder/v1/') {
-  const res = await fetch(`${base}${path}?${new URLSearchParams(query)}`)
+  const res = await fetch(`${served.base}${path}?${new URLSearchParams(query)}`)
   return { status: res.status, json: (await res.json()) as Reply }
 }
 
@@ -123,20 +105,23 @@ describe('reverse geocoding at /mapapi/ws/geocoder/v1/', () => {
   it('answers with or without the closing slash, and only to GET', async () => {
     const query = { location: NEAR_GARDEN, key: KEY, get_poi: '1' }
     expect((await geocode(query, '/mapapi/ws/geocoder/v1')).json.status).toBe(0)
-    const post = await fetch(`${base}/mapapi/ws/geocoder/v1/?${new URLSearchParams(query)}`, {
-      method: 'POST',
-    })
+    const post = await fetch(
+      `${served.base}/mapapi/ws/geocoder/v1/?${new URLSearchParams(query)}`,
+      {
+        method: 'POST',
+      },
+    )
     expect(post.status).toBe(405)
   })
 
   it('leaves other map paths to the next middleware', async () => {
-    const res = await fetch(`${base}/mapapi/ws/place/v1/search`)
+    const res = await fetch(`${served.base}/mapapi/ws/place/v1/search`)
     expect(res.status).toBe(418)
   })
 
   it('logs the request with the key masked', async () => {
     await lookup(NEAR_GARDEN)
-    const log = standin.log()
+    const log = served.standin.log()
     expect(log.at(-1)).toEqual({
       method: 'GET',
       path: '/mapapi/ws/geocoder/v1',

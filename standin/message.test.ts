@@ -1,10 +1,8 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { unreadByType } from './endpoints/message.ts'
-import { createStandin, type Standin } from './standin.ts'
+import { serveStandin } from './testServer.ts'
 import type { MessageRecord } from './state.ts'
 
 // The shared unit setup clears localStorage after every test; plain Node has none.
@@ -25,23 +23,12 @@ interface Tile {
 type Page = { records: MessageRecord[]; total: number }
 type Json = { code: number; msg?: string; data?: unknown }
 
-let standin: Standin
-let server: Server
-let base: string
+const served = serveStandin()
 
-beforeAll(async () => {
-  standin = createStandin()
-  server = createServer((req, res) => standin.middleware(req, res, () => res.end()))
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-
-afterAll(() => new Promise((resolve) => server.close(resolve)))
-
-beforeEach(() => standin.reset())
+beforeEach(() => served.standin.reset())
 
 async function call(method: string, url: string, body?: unknown, token?: string) {
-  const res = await fetch(`${base}${url}`, {
+  const res = await fetch(`${served.base}${url}`, {
     method,
     headers: {
       ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
@@ -144,7 +131,7 @@ describe('message tiles', () => {
       number: 9,
       isNumber: 14,
     })
-    expect(unreadByType(standin.db, { phone: UNIT, identity: 0 })[5]).toBe(9)
+    expect(unreadByType(served.standin.db, { phone: UNIT, identity: 0 })[5]).toBe(9)
     // Offered types without messages come as zero tiles, for the centre to hide.
     expect(shown.some((t) => t.number === 0 && t.isNumber === 0)).toBe(true)
   })
@@ -210,7 +197,7 @@ describe('read marks and deletion', () => {
 
     expect((await unit.api('PUT', '/message', { ids, isRead: '1' })).code).toBe(200)
     expect(await tileOf(unit, 5)).toMatchObject({ number: 7, isNumber: 14 })
-    expect(unreadByType(standin.db, { phone: UNIT, identity: 0 })[5]).toBe(7)
+    expect(unreadByType(served.standin.db, { phone: UNIT, identity: 0 })[5]).toBe(7)
     const still = (await worker.data<Page>('/message/list')).records.find(
       (r) => r.id === foreign.id,
     )

@@ -1,10 +1,8 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { ServerRoute } from '../src/api/types.ts'
-import { createStandin, type Standin } from './standin.ts'
+import { serveStandin } from './testServer.ts'
 
 // The shared unit setup clears localStorage after every test; plain Node has none.
 if (!('localStorage' in globalThis)) Object.assign(globalThis, { localStorage: { clear() {} } })
@@ -12,23 +10,7 @@ if (!('localStorage' in globalThis)) Object.assign(globalThis, { localStorage: {
 // Computed here independently of the app's digest, so a drift between the two shows.
 const PASSWORD = createHash('sha256').update('vostrel-demo').digest('hex')
 
-let standin: Standin
-let server: Server
-let base: string
-
-beforeAll(async () => {
-  standin = createStandin()
-  server = createServer((req, res) =>
-    standin.middleware(req, res, () => {
-      res.statusCode = 418
-      res.end('next')
-    }),
-  )
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-
-afterAll(() => new Promise((resolve) => server.close(resolve)))
+const served = serveStandin()
 
 beforeEach(async () => {
   await hook('POST', 'reset')
@@ -41,7 +23,7 @@ interface Options {
 }
 
 async function call(method: string, path: string, { token, body, headers = {} }: Options = {}) {
-  const res = await fetch(`${base}${path}`, {
+  const res = await fetch(`${served.base}${path}`, {
     method,
     headers: {
       ...(body === undefined ? {} : { 'Content-Type': 'application/json;charset=utf-8' }),
