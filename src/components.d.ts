@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     AppGlyph: typeof import('./components/AppGlyph.vue')['default']
     FooterBar: typeof import('./components/FooterBar.vue')['default']
+    LegalPage: typeof import('./components/LegalPage.vue')['default']
     RegistCredentials: typeof import('./components/regist/RegistCredentials.vue')['default']
     RegistFooter: typeof import('./components/regist/RegistFooter.vue')['default']
     RouterLink: typeof import('vue-router')['RouterLink']
