@@ -1,6 +1,6 @@
 // What the self-registration screens share: the field patterns, the checks run on "注册并登录"
 // and the sending of the registration.
-import { onBeforeUnmount, ref } from 'vue'
+import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { showNotify, showSuccessToast, type FieldRule } from 'vant'
 
@@ -43,6 +43,15 @@ export type RegistrationForm<K extends string> = Record<K, string> & {
 }
 
 /** The first failed check of a submission, in order: empty field, consent, confirmation. */
+/** The current values of a form's fields, given as refs by their names. */
+export function fieldValues<T extends Record<string, Ref<unknown>>>(
+  fields: T,
+): { [K in keyof T]: T[K]['value'] } {
+  return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, v.value])) as {
+    [K in keyof T]: T[K]['value']
+  }
+}
+
 export function submissionProblem<K extends string>(
   form: RegistrationForm<K>,
   checks: RegistrationChecks<K>,
