@@ -4,6 +4,46 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+// The layers of src/: each folder may import only what lies below it. Rule options do not merge
+// across config entries, so every folder's entry repeats the rules that hold everywhere.
+const AXIOS_ONLY_IN_CLIENT = {
+  name: 'axios',
+  message: 'Requests go through the request client (src/utils/request).',
+}
+const NO_SCREENS = {
+  group: ['@/screens', '@/screens/**', '**/screens/**'],
+  message: 'Shared parts never depend on a screen; move what is shared out of src/screens.',
+}
+const NO_STORE_OR_API = [
+  {
+    group: ['@/store', '@/store/**', '**/store/**'],
+    message: 'utils and platform are leaves: pass what they need from the store in.',
+  },
+  {
+    regex: '^(@/api|(\\.\\./)+api)/(?!types$)',
+    message: 'utils and platform are leaves: a request belongs in a composable or a screen.',
+  },
+]
+const API_ONLY_CLIENT = {
+  regex: '^(?!@/utils/request$|@/api/|\\./|\\.\\./(\\.\\./)?(types|[a-z]+)$)',
+  message: 'Request functions call only the request client and use only types.',
+}
+const layer = (patterns, paths = [AXIOS_ONLY_IN_CLIENT]) => ({
+  'no-restricted-imports': ['error', { paths, patterns }],
+})
+// Local storage is touched only by the hand-off store and the token module.
+const NO_STORAGE = {
+  'no-restricted-globals': [
+    'error',
+    { name: 'localStorage', message: 'Use the hand-off store (src/utils/handoff).' },
+  ],
+  'no-restricted-properties': [
+    'error',
+    { object: 'window', property: 'localStorage', message: 'Use src/utils/handoff.' },
+    { object: 'globalThis', property: 'localStorage', message: 'Use src/utils/handoff.' },
+  ],
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'src/components.d.ts', 'coverage/**'] },
   js.configs.recommended,
@@ -20,6 +60,18 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  ...[
+    { files: ['src/**/*.{ts,vue}'], rules: { ...layer([]), ...NO_STORAGE } },
+    { files: ['src/utils/**', 'src/platform/**'], rules: layer([NO_SCREENS, ...NO_STORE_OR_API]) },
+    { files: ['src/components/**', 'src/composables/**'], rules: layer([NO_SCREENS]) },
+    { files: ['src/api/**'], rules: layer([API_ONLY_CLIENT]) },
+    { files: ['src/utils/request.ts'], rules: layer([...NO_STORE_OR_API], []) },
+    {
+      files: ['src/utils/handoff.ts', 'src/utils/auth.ts'],
+      rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
+    },
+    // Tests reach into every layer to set the scene.
+  ].map((entry) => ({ ...entry, ignores: ['**/*.test.ts'] })),
   {
     // Tests define small screens inline.
     files: ['**/*.test.ts'],

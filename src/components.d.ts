@@ -12,8 +12,12 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AppGlyph: typeof import('./components/AppGlyph.vue')['default']
+    ConsentLine: typeof import('./components/ConsentLine.vue')['default']
+    EndlessList: typeof import('./components/EndlessList.vue')['default']
+    EndlessListPage: typeof import('./components/EndlessListPage.vue')['default']
     FooterBar: typeof import('./components/FooterBar.vue')['default']
     LegalPage: typeof import('./components/LegalPage.vue')['default']
+    PasswordField: typeof import('./components/PasswordField.vue')['default']
     RegistCredentials: typeof import('./components/regist/RegistCredentials.vue')['default']
     RegistFooter: typeof import('./components/regist/RegistFooter.vue')['default']
     RouterLink: typeof import('vue-router')['RouterLink']

@@ -2,66 +2,30 @@
 import { createHash } from 'node:crypto'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { ServerRoute } from '../src/api/types.ts'
-import { serveStandin } from './testServer.ts'
-
-// The shared unit setup clears localStorage after every test; plain Node has none.
-if (!('localStorage' in globalThis)) Object.assign(globalThis, { localStorage: { clear() {} } })
+import { DEMO_DIGEST as DEMO, serveStandin, type Json } from './testing.ts'
 
 // Computed here independently of the app's digest, so a drift between the two shows.
 const digest = (text: string) => createHash('sha256').update(text).digest('hex')
-const DEMO = digest('vostrel-demo')
 const NEW_PHONE = '13912345678'
 const TAKEN = { code: 500, msg: '该手机号已注册' }
 const BAD_CODE = { code: 500, msg: '验证码错误' }
 
-type Json = Record<string, unknown> & { code?: number; msg?: string; data?: unknown }
-
 const served = serveStandin()
+const { login: passwordSignIn, smsLogin: smsSignIn, token: tokenOf } = served
 
 beforeEach(() => served.standin.reset())
 
-/** `path` joined to "/prod-api" with one slash, as the app's client joins it. */
-async function api(method: string, path: string, body?: unknown, token?: string): Promise<Json> {
-  const res = await fetch(`${served.base}/prod-api/${path.replace(/^\/+/, '')}`, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json;charset=utf-8' }),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Json
-}
+const api = (method: string, path: string, body?: unknown, token?: string) =>
+  served.envelope(method, path, { body, token })
 
 /** A PUT to `path` exactly as written after "/prod-api", doubled slashes included. */
-async function rawPut(path: string, body: unknown): Promise<Json> {
-  const res = await fetch(`${served.base}/prod-api${path}`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json;charset=utf-8' },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Json
-}
+const rawPut = async (path: string, body: unknown) =>
+  (await served.call('PUT', `/prod-api${path}`, { body })).json as Json
 
 async function sendCode(phone: string): Promise<string> {
   const sent = await api('GET', `/sendCode?phoneNumber=${phone}&templateCode=T&templateParam=code`)
   expect(sent.code).toBe(200)
   return sent.data as string
-}
-
-async function passwordSignIn(phone: string, password: string): Promise<Json> {
-  return api('POST', '/login', { username: phone, password })
-}
-
-async function smsSignIn(phone: string): Promise<Json> {
-  const uuid = await sendCode(phone)
-  return api('POST', '/loginByPhoneNumber', { phoneNumber: phone, code: '1234', uuid })
-}
-
-async function tokenOf(phone: string): Promise<string> {
-  const reply = await passwordSignIn(phone, DEMO)
-  expect(reply.code).toBe(200)
-  return reply.token as string
 }
 
 /** The bodies the four registration screens send, keys in their order. */
@@ -215,12 +179,10 @@ describe('registration paths', () => {
       msg: '操作成功',
     })
     served.standin.db.accounts.delete(NEW_PHONE)
-    const res = await fetch(`${served.base}/prod-api//user/regist/contractor`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body(await sendCode(NEW_PHONE))),
+    const res = await served.call('POST', '/prod-api//user/regist/contractor', {
+      body: body(await sendCode(NEW_PHONE)),
     })
-    expect(await res.json()).toMatchObject({ code: 200 })
+    expect(res.json).toMatchObject({ code: 200 })
   })
 
   it('keeps what the owner and contractor screens sent', async () => {
@@ -244,7 +206,7 @@ describe('registration paths', () => {
 
   it('forgets registered accounts on reset', async () => {
     await register('worker')
-    await fetch(`${served.base}/__standin/reset`, { method: 'POST' })
+    await served.reset()
     expect(await passwordSignIn(NEW_PHONE, digest('abc_123'))).toMatchObject({ code: 500 })
   })
 })

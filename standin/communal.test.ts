@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { beijingTime, type Watermark } from './endpoints/communal.ts'
-import { serveStandin } from './testServer.ts'
+import { serveStandin } from './testing.ts'
 
-// The shared unit setup clears localStorage after every test; plain Node has none.
-if (!('localStorage' in globalThis)) Object.assign(globalThis, { localStorage: { clear() {} } })
-
-const PASSWORD = createHash('sha256').update('vostrel-demo').digest('hex')
 const WORKER = '13800000005'
 const UNIT = '13800000002'
 const ADDRESS = '浙江省杭州市上城区城南路166号'
@@ -15,27 +10,14 @@ const ADDRESS = '浙江省杭州市上城区城南路166号'
 type Json = { code: number; msg?: string; data?: Watermark }
 
 const served = serveStandin()
+const signIn = served.token
 
 beforeEach(() => served.standin.reset())
 
-async function signIn(phone: string): Promise<string> {
-  const res = await fetch(`${served.base}/prod-api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: phone, password: PASSWORD }),
-  })
-  return ((await res.json()) as { token: string }).token
-}
-
-async function watermark(query: Record<string, string>, token?: string): Promise<Json> {
-  const res = await fetch(
-    `${served.base}/prod-api/communal/getWatermark?${new URLSearchParams(query)}`,
-    {
-      headers: token ? { Authorization: `Bearer ${token}` } : {},
-    },
-  )
-  return (await res.json()) as Json
-}
+const watermark = async (query: Record<string, string>, token?: string) =>
+  (await served.envelope('GET', `/communal/getWatermark?${new URLSearchParams(query)}`, {
+    token,
+  })) as Json
 
 // The row rule of the photo panel: code units above 128 count two, the rest one.
 const units = (text: string) => [...text].reduce((n, c) => n + (c.charCodeAt(0) > 128 ? 2 : 1), 0)

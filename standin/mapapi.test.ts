@@ -1,10 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { GeocoderPoi } from './endpoints/mapapi.ts'
-import { serveStandin } from './testServer.ts'
-
-// The shared unit setup clears localStorage after every test; plain Node has none.
-if (!('localStorage' in globalThis)) Object.assign(globalThis, { localStorage: { clear() {} } })
+import { serveStandin } from './testing.ts'
 
 const KEY = 'standin-map-key'
 // GCJ-02 positions a few metres from the two demo sites' first places, and one far from both.
@@ -23,8 +20,8 @@ const served = serveStandin()
 beforeEach(() => served.standin.reset())
 
 async function geocode(query: Record<string, string>, path = '/mapapi/ws/geocoder/v1/') {
-  const res = await fetch(`${served.base}${path}?${new URLSearchParams(query)}`)
-  return { status: res.status, json: (await res.json()) as Reply }
+  const { status, json } = await served.call('GET', `${path}?${new URLSearchParams(query)}`)
+  return { status, json: json as unknown as Reply }
 }
 
 const lookup = (location: string) => geocode({ location, key: KEY, get_poi: '1' })
@@ -105,18 +102,12 @@ describe('reverse geocoding at /mapapi/ws/geocoder/v1/', () => {
   it('answers with or without the closing slash, and only to GET', async () => {
     const query = { location: NEAR_GARDEN, key: KEY, get_poi: '1' }
     expect((await geocode(query, '/mapapi/ws/geocoder/v1')).json.status).toBe(0)
-    const post = await fetch(
-      `${served.base}/mapapi/ws/geocoder/v1/?${new URLSearchParams(query)}`,
-      {
-        method: 'POST',
-      },
-    )
+    const post = await served.call('POST', `/mapapi/ws/geocoder/v1/?${new URLSearchParams(query)}`)
     expect(post.status).toBe(405)
   })
 
   it('leaves other map paths to the next middleware', async () => {
-    const res = await fetch(`${served.base}/mapapi/ws/place/v1/search`)
-    expect(res.status).toBe(418)
+    expect((await served.call('GET', '/mapapi/ws/place/v1/search')).status).toBe(418)
   })
 
   it('logs the request with the key masked', async () => {

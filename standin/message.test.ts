@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto'
 import { beforeEach, describe, expect, it } from 'vitest'
+import type { MessageRecord } from './data/messages.ts'
 import { unreadByType } from './endpoints/message.ts'
-import { serveStandin } from './testServer.ts'
-import type { MessageRecord } from './state.ts'
+import { serveStandin, type Caller } from './testing.ts'
 
-// The shared unit setup clears localStorage after every test; plain Node has none.
-if (!('localStorage' in globalThis)) Object.assign(globalThis, { localStorage: { clear() {} } })
-
-const PASSWORD = createHash('sha256').update('vostrel-demo').digest('hex')
 const UNIT = '13800000002'
 const WORKER = '13800000005'
 const MULTI = '13800000009'
@@ -21,46 +16,14 @@ interface Tile {
   isNumber: number
 }
 type Page = { records: MessageRecord[]; total: number }
-type Json = { code: number; msg?: string; data?: unknown }
 
 const served = serveStandin()
+const { as, hook } = served
 
 beforeEach(() => served.standin.reset())
 
-async function call(method: string, url: string, body?: unknown, token?: string) {
-  const res = await fetch(`${served.base}${url}`, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: res.status, json: (await res.json()) as Json }
-}
-
-/** Signs in, and switches to the identity at `index` of the account. */
-async function as(phone: string, index = 0) {
-  const login = await call('POST', '/prod-api/login', { username: phone, password: PASSWORD })
-  const token = (login.json as unknown as { token: string }).token
-  if (index > 0) {
-    const list = (await call('GET', '/prod-api/getswitchusers', undefined, token)).json
-      .data as Array<{ appId: number; userId: number }>
-    const { appId, userId } = list[index]
-    expect((await call('POST', '/prod-api/switchlogin', { appId, userId }, token)).json.code).toBe(
-      200,
-    )
-  }
-  const api = (method: string, path: string, body?: unknown) =>
-    call(method, `/prod-api${path}`, body, token).then((r) => r.json)
-  return {
-    api,
-    data: async <T>(path: string) => (await api('GET', path)).data as T,
-  }
-}
-
-const tiles = (user: Awaited<ReturnType<typeof as>>) => user.data<Tile[]>('/message/typeNumber')
-const tileOf = async (user: Awaited<ReturnType<typeof as>>, taskType: number) =>
+const tiles = (user: Caller) => user.data<Tile[]>('/message/typeNumber')
+const tileOf = async (user: Caller, taskType: number) =>
   (await tiles(user)).find((t) => t.taskType === taskType)
 
 describe('punch state', () => {
@@ -94,11 +57,11 @@ describe('punch state', () => {
     const status = async (user: typeof worker) =>
       (await user.data<{ punchStatus: string }>('/worker/attendance/punchType')).punchStatus
 
-    expect((await call('POST', '/__standin/punch', { phone: MULTI, identity: 2 })).json).toEqual({
+    expect((await hook('POST', 'punch', { phone: MULTI, identity: 2 })).json).toEqual({
       ok: true,
     })
     expect([await status(worker), await status(unit)]).toEqual(['1', '0'])
-    await call('POST', '/__standin/punch', { phone: MULTI, identity: 2, out: true })
+    await served.punch({ phone: MULTI, identity: 2, out: true })
     expect(await status(worker)).toBe('0')
   })
 
@@ -108,7 +71,7 @@ describe('punch state', () => {
     [{ phone: WORKER, identity: 1 }],
     [{ phone: WORKER, identity: '0' }],
   ])('refuses the punch hook body %j', async (body) => {
-    expect((await call('POST', '/__standin/punch', body)).status).toBe(400)
+    expect((await hook('POST', 'punch', body)).status).toBe(400)
   })
 })
 
@@ -273,7 +236,7 @@ describe('guard and reset', () => {
     ['DELETE', '/message/5001'],
     ['GET', '/message/waitManage'],
   ])('%s %s needs a token', async (method, path) => {
-    expect((await call(method, `/prod-api${path}`)).json.code).toBe(401)
+    expect((await served.envelope(method, path)).code).toBe(401)
   })
 
   it('restores messages and punch states', async () => {
@@ -281,8 +244,8 @@ describe('guard and reset', () => {
     const before = await unit.data<Page>('/message/list')
     await unit.api('PUT', '/message', { ids: before.records.map((r) => r.id), isRead: '1' })
     await unit.api('DELETE', `/message/${before.records[0].id}`)
-    await call('POST', '/__standin/punch', { phone: UNIT })
-    await call('POST', '/__standin/reset')
+    await served.punch({ phone: UNIT })
+    await served.reset()
 
     const fresh = await as(UNIT)
     expect(await fresh.data<Page>('/message/list')).toEqual(before)

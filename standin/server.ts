@@ -1,6 +1,6 @@
 // A tiny method + path router over node:http, and the reply envelope helpers.
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http'
-import type { StandinData, Session } from './state.ts'
+import type { Account, Identity, Session, StandinData } from './state.ts'
 
 /** Everything a handler gets to see of one request. */
 export interface Ctx {
@@ -15,9 +15,17 @@ export interface Ctx {
   rawBody: Buffer
   /** The current data set (replaced on reset, so never keep it across requests). */
   db: StandinData
-  /** Set on endpoints that need a token; open endpoints leave it undefined. */
-  session?: Session
   token?: string
+}
+
+/** What a token-checked route's handler sees: the request and the caller, already looked up. */
+export interface SignedInCtx extends Ctx {
+  token: string
+  /** The stored session itself: a change to it lasts for the token. */
+  session: Session
+  account: Account
+  /** The identity the session acts under. */
+  identity: Identity
 }
 
 /** A reply that is not an HTTP 200 JSON envelope. */
@@ -30,13 +38,20 @@ export class HttpReply {
 }
 
 export type Handler = (ctx: Ctx) => unknown | Promise<unknown>
+export type SignedInHandler = (ctx: SignedInCtx) => unknown | Promise<unknown>
 
 export interface RouteOptions {
   /** No bearer token needed (sign-in, SMS codes, legal texts). */
   open?: boolean
 }
 
-interface Route extends RouteOptions {
+/** Adds a route: token-checked unless `{ open: true }`, which takes a plain handler. */
+export interface AddRoute {
+  (pattern: string, handler: Handler, options: { open: true }): void
+  (pattern: string, handler: SignedInHandler, options?: { open?: false }): void
+}
+
+interface Route {
   method: string
   segments: string[]
   handler: Handler
@@ -61,44 +76,87 @@ export function fail(code: number, msg: string): Envelope {
 }
 
 export const UNAUTHORIZED_MSG = '认证失败，无法访问系统资源'
+export const NO_USER_MSG = '用户不存在'
+export const BAD_INPUT_MSG = '参数错误'
+
+/** Thrown by the kit's readers; the route answers it as `code` 500 with `msg`. */
+export class BadInput extends Error {
+  constructor(readonly msg: string = BAD_INPUT_MSG) {
+    super(msg)
+  }
+}
+
+/** The token check of every route without `open`: no known bearer token, no handler. */
+function signedIn(handler: SignedInHandler): Handler {
+  return (ctx) => {
+    const session = ctx.token === undefined ? undefined : ctx.db.sessions.get(ctx.token)
+    if (!session) return fail(401, UNAUTHORIZED_MSG)
+    const account = ctx.db.accounts.get(session.phone)
+    const identity = account?.identities[session.identity]
+    if (!account || !identity) return fail(500, NO_USER_MSG)
+    return handler({ ...ctx, token: ctx.token!, session, account, identity })
+  }
+}
+
+function answeringBadInput(handler: Handler): Handler {
+  return async (ctx) => {
+    try {
+      return await handler(ctx)
+    } catch (err) {
+      if (err instanceof BadInput) return fail(500, err.msg)
+      throw err
+    }
+  }
+}
 
 function split(path: string): string[] {
   return path.split('/').filter((s) => s !== '')
 }
 
-/** Routes requests by method and path pattern ("/user/query/:id"). */
+/**
+ * Routes requests by method and path pattern ("/user/query/:id"). Routes are token-checked unless
+ * added with `{ open: true }`; their handlers get the caller's session, account and identity.
+ */
 export class Router {
   private readonly routes: Route[] = []
+  private readonly shapes = new Set<string>()
 
-  add(method: string, pattern: string, handler: Handler, options: RouteOptions = {}): void {
+  add(
+    method: string,
+    pattern: string,
+    handler: Handler | SignedInHandler,
+    options?: RouteOptions,
+  ): void {
+    const open = options?.open === true
+    const verb = method.toUpperCase()
+    const segments = split(pattern)
+    // With hundreds of routes a copy is easy to make, and the later one would never be reached.
+    const shape = `${verb} ${segments.map((s) => (s.startsWith(':') ? ':' : s)).join('/')}`
+    if (this.shapes.has(shape)) throw new Error(`route ${verb} ${pattern} is added twice`)
+    this.shapes.add(shape)
     this.routes.push({
-      method: method.toUpperCase(),
-      segments: split(pattern),
-      handler,
-      ...options,
+      method: verb,
+      segments,
+      handler: answeringBadInput(
+        open ? (handler as Handler) : signedIn(handler as SignedInHandler),
+      ),
     })
   }
 
-  get(pattern: string, handler: Handler, options?: RouteOptions): void {
-    this.add('GET', pattern, handler, options)
-  }
+  readonly get = this.adder('GET')
+  readonly post = this.adder('POST')
+  readonly put = this.adder('PUT')
+  readonly delete = this.adder('DELETE')
 
-  post(pattern: string, handler: Handler, options?: RouteOptions): void {
-    this.add('POST', pattern, handler, options)
-  }
-
-  put(pattern: string, handler: Handler, options?: RouteOptions): void {
-    this.add('PUT', pattern, handler, options)
-  }
-
-  delete(pattern: string, handler: Handler, options?: RouteOptions): void {
-    this.add('DELETE', pattern, handler, options)
+  private adder(method: string): AddRoute {
+    return (pattern: string, handler: Handler | SignedInHandler, options?: RouteOptions) =>
+      this.add(method, pattern, handler, options)
   }
 
   match(
     method: string,
     path: string,
-  ): { handler: Handler; open: boolean; params: Record<string, string> } | undefined {
+  ): { handler: Handler; params: Record<string, string> } | undefined {
     const parts = split(path)
     for (const route of this.routes) {
       if (route.method !== method.toUpperCase() || route.segments.length !== parts.length) continue
@@ -112,7 +170,7 @@ export class Router {
         }
         return true
       })
-      if (hit) return { handler: route.handler, open: route.open === true, params }
+      if (hit) return { handler: route.handler, params }
     }
     return undefined
   }

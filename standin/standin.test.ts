@@ -1,66 +1,12 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { ServerRoute } from '../src/api/types.ts'
-import { serveStandin } from './testServer.ts'
-
-// The shared unit setup clears localStorage after every test; plain Node has none.
-if (!('localStorage' in globalThis)) Object.assign(globalThis, { localStorage: { clear() {} } })
-
-// Computed here independently of the app's digest, so a drift between the two shows.
-const PASSWORD = createHash('sha256').update('vostrel-demo').digest('hex')
+import { DEMO_DIGEST as PASSWORD, serveStandin } from './testing.ts'
 
 const served = serveStandin()
+const { call, api, hook, token: signIn, smsLogin } = served
 
-beforeEach(async () => {
-  await hook('POST', 'reset')
-})
-
-interface Options {
-  token?: string
-  body?: unknown
-  headers?: Record<string, string>
-}
-
-async function call(method: string, path: string, { token, body, headers = {} }: Options = {}) {
-  const res = await fetch(`${served.base}${path}`, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json;charset=utf-8' }),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      ...headers,
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const text = await res.text()
-  let json: Record<string, unknown> | undefined
-  try {
-    json = JSON.parse(text)
-  } catch {
-    json = undefined
-  }
-  return { status: res.status, type: res.headers.get('content-type') ?? '', text, json }
-}
-
-const api = (method: string, path: string, options?: Options) =>
-  call(method, `/prod-api${path}`, options)
-
-async function hook(method: string, name: string, body?: unknown) {
-  return call(method, `/__standin/${name}`, { body })
-}
-
-async function signIn(phone: string): Promise<string> {
-  const { json } = await api('POST', '/login', { body: { username: phone, password: PASSWORD } })
-  expect(json?.code).toBe(200)
-  return json!.token as string
-}
-
-async function smsSignIn(phone: string, code = '1234') {
-  const sent = await api('GET', `/sendCode?phoneNumber=${phone}&templateCode=T&templateParam=code`)
-  return api('POST', '/loginByPhoneNumber', {
-    body: { phoneNumber: phone, code, uuid: sent.json?.data },
-  })
-}
+beforeEach(() => served.reset())
 
 describe('password sign-in', () => {
   it.each([
@@ -105,7 +51,7 @@ describe('SMS code sign-in', () => {
   })
 
   it('refuses a wrong code, or a uuid sent to another phone', async () => {
-    expect((await smsSignIn('13800000005', '4321')).json).toEqual({ code: 500, msg: '验证码错误' })
+    expect(await smsLogin('13800000005', '4321')).toEqual({ code: 500, msg: '验证码错误' })
     const other = await api('GET', '/sendCode?phoneNumber=13800000002')
     const { json } = await api('POST', '/loginByPhoneNumber', {
       body: { phoneNumber: '13800000005', code: '1234', uuid: other.json?.data },
@@ -114,7 +60,7 @@ describe('SMS code sign-in', () => {
   })
 
   it('sends codes to unknown phones but signs nobody in with them', async () => {
-    expect((await smsSignIn('13912345678')).json).toEqual({ code: 500, msg: '用户不存在' })
+    expect(await smsLogin('13912345678')).toEqual({ code: 500, msg: '用户不存在' })
   })
 
   it.each(['', '1380000000', '23800000000', '1380000000a', '+8613800000000'])(
@@ -126,7 +72,7 @@ describe('SMS code sign-in', () => {
   )
 
   it('marks the several-identity account', async () => {
-    expect((await smsSignIn('13800000009')).json).toMatchObject({ code: 200, multiple: '1' })
+    expect(await smsLogin('13800000009')).toMatchObject({ code: 200, multiple: '1' })
   })
 })
 

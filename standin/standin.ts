@@ -3,21 +3,19 @@
 // else goes on to the next middleware.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { STATUS_CODES } from 'node:http'
-import { recordPunch } from './endpoints/attendance.ts'
-import { registerAll } from './endpoints/index.ts'
+import { areas as allAreas } from './endpoints/index.ts'
 import { GEOCODER_PATH, geocoderReply, MAP_API_PREFIX } from './endpoints/mapapi.ts'
 import { faultError, FaultList, nullLists, withoutLists, type Fault } from './faults.ts'
+import type { Area, Hook } from './kit.ts'
 import {
   bearerToken,
   BodyTooLarge,
-  fail,
   HttpReply,
   parseBody,
   readBody,
   Router,
   send,
   sendReply,
-  UNAUTHORIZED_MSG,
   type Ctx,
 } from './server.ts'
 import { seed, type StandinData } from './state.ts'
@@ -59,11 +57,29 @@ function notFound(path: string) {
   return new HttpReply(404, { status: 404, error: 'Not Found', path: `${API_PREFIX}${path}` })
 }
 
-export function createStandin(): Standin {
+const BUILT_IN_HOOKS = ['POST /reset', 'POST /faults', 'DELETE /faults', 'GET /faults', 'GET /log']
+
+/** The hooks the areas offer, by "METHOD /name"; the built-in ones cannot be taken. */
+function areaHooks(areas: readonly Area[]): Map<string, Hook> {
+  const hooks = new Map<string, Hook>()
+  for (const area of areas) {
+    for (const [key, hook] of Object.entries(area.hooks ?? {})) {
+      if (hooks.has(key) || BUILT_IN_HOOKS.includes(key)) {
+        throw new Error(`stand-in hook ${key} of ${area.name} is taken`)
+      }
+      hooks.set(key, hook)
+    }
+  }
+  return hooks
+}
+
+/** The stand-in serving `areas` (every area unless told otherwise). */
+export function createStandin(areas: readonly Area[] = allAreas): Standin {
   const router = new Router()
-  registerAll(router)
+  for (const area of areas) area.register?.(router)
+  const hooks = areaHooks(areas)
   const faults = new FaultList()
-  let db = seed()
+  let db = seed(areas)
   let log: LoggedRequest[] = []
 
   function remember(entry: LoggedRequest) {
@@ -72,7 +88,7 @@ export function createStandin(): Standin {
   }
 
   function reset() {
-    db = seed()
+    db = seed(areas)
     faults.clear()
     log = []
   }
@@ -81,11 +97,6 @@ export function createStandin(): Standin {
     const route = router.match(ctx.method, ctx.path)
     if (!route) return notFound(ctx.path)
     ctx.params = route.params
-    if (!route.open) {
-      const session = ctx.token === undefined ? undefined : ctx.db.sessions.get(ctx.token)
-      if (!session) return fail(401, UNAUTHORIZED_MSG)
-      ctx.session = session
-    }
     return route.handler(ctx)
   }
 
@@ -171,13 +182,12 @@ export function createStandin(): Standin {
       faults.clear()
       return send(res, 200, { ok: true })
     }
-    if (key === 'POST /punch') {
-      const error = recordPunch(db, parseBody(await readBody(req), 'application/json'))
-      return error ? send(res, 400, { ok: false, error }) : send(res, 200, { ok: true })
-    }
     if (key === 'GET /faults') return send(res, 200, faults.list())
     if (key === 'GET /log') return send(res, 200, log)
-    send(res, 404, { ok: false, error: `no hook ${key}` })
+    const areaHook = hooks.get(key)
+    if (!areaHook) return send(res, 404, { ok: false, error: `no hook ${key}` })
+    const error = areaHook(db, parseBody(await readBody(req), 'application/json'))
+    send(res, error ? 400 : 200, error ? { ok: false, error } : { ok: true })
   }
 
   const middleware: Middleware = (req, res, next) => {

@@ -1,17 +1,10 @@
-// The stand-in's in-memory data. Everything lives in one object so a reset is one swap.
+// The stand-in's in-memory data. Everything lives in one object so a reset is one swap. This module
+// holds the accounts and sessions every area relies on; each area adds and seeds its own fields.
 import { digestPassword } from '../src/utils/digest.ts'
 import { DEMO_PASSWORD, demoAccounts, type Identity } from './data/accounts.ts'
-import { demoPunchState, type PunchState } from './data/attendance.ts'
-import {
-  demoMessages,
-  demoWaitManage,
-  type MessageRecord,
-  type WaitManageCounts,
-} from './data/messages.ts'
+import type { Area } from './kit.ts'
 
 export type { Identity } from './data/accounts.ts'
-export type { PunchState } from './data/attendance.ts'
-export type { MessageRecord, WaitManageCounts } from './data/messages.ts'
 
 /**
  * A password as it was stored: the digest the client sends (demo accounts, personal registration,
@@ -44,17 +37,16 @@ export interface SmsCode {
   code: string
 }
 
+/**
+ * The data set. Areas add their fields here with `declare module '../state.ts'`; records kept per
+ * identity are keyed by `identityKey`.
+ */
 export interface StandinData {
   accounts: Map<string, Account>
   /** token → session */
   sessions: Map<string, Session>
   /** uuid of a sent code → the code */
   smsCodes: Map<string, SmsCode>
-  /** The per-identity data below is keyed by `identityKey`. */
-  punchStates: Map<string, PunchState>
-  /** Newest first. */
-  messages: Map<string, MessageRecord[]>
-  waitManage: Map<string, WaitManageCounts>
   /** Next free number for the ids of registered users, app users and units. */
   nextId: number
 }
@@ -78,37 +70,21 @@ export function passwordMatches(account: Account, sent: string | undefined): boo
   return 'digest' in stored ? stored.digest === sent : digestPassword(stored.plain) === sent
 }
 
-export function seed(): StandinData {
-  const passwordDigest = digestPassword(DEMO_PASSWORD)
-  const accounts = new Map<string, Account>()
-  const punchStates = new Map<string, PunchState>()
-  const waitManage = new Map<string, WaitManageCounts>()
-  for (const { phone, identities } of demoAccounts()) {
-    accounts.set(phone, { phone, password: { digest: passwordDigest }, identities })
-    identities.forEach((id, identity) => {
-      const key = identityKey({ phone, identity })
-      punchStates.set(key, demoPunchState(phone, id))
-      waitManage.set(key, demoWaitManage(phone, identity))
-    })
-  }
-  const messages = new Map(
-    demoMessages().map(({ phone, identity, records }) => [
-      identityKey({ phone, identity }),
-      records,
+function accountsAndSessions(): Pick<StandinData, 'accounts' | 'sessions' | 'smsCodes' | 'nextId'> {
+  const digest = digestPassword(DEMO_PASSWORD)
+  const accounts = new Map<string, Account>(
+    demoAccounts().map(({ phone, identities }) => [
+      phone,
+      { phone, password: { digest }, identities },
     ]),
   )
-  return {
-    accounts,
-    sessions: new Map(),
-    smsCodes: new Map(),
-    punchStates,
-    messages,
-    waitManage,
-    nextId: FIRST_FREE_ID,
-  }
+  return { accounts, sessions: new Map(), smsCodes: new Map(), nextId: FIRST_FREE_ID }
 }
 
-/** The identity a session acts under. */
-export function currentIdentity(db: StandinData, session: Session): Identity | undefined {
-  return db.accounts.get(session.phone)?.identities[session.identity]
+/** A fresh data set: the demo accounts, then the records of each area, in list order. */
+export function seed(areas: readonly Area[]): StandinData {
+  // Complete once every area has added its fields.
+  const db = accountsAndSessions() as StandinData
+  for (const area of areas) Object.assign(db, area.seed?.(db))
+  return db
 }

@@ -2,7 +2,7 @@
 // frame at the same output size.
 import { setPlatform } from '@/platform'
 import { setToken } from '@/utils/auth'
-import { fitSize, takePhoto } from '@/utils/camera'
+import { fitSize, takePhoto } from '@/composables/camera'
 import { loadImage } from '@/utils/canvas'
 
 export interface PhotoBench {

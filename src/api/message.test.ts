@@ -1,19 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { api, useApiServer } from '../../tests/unit/server'
-import {
-  deleteMessage,
-  getMessageTypeMessage,
-  getMessageTypeNumber,
-  listMessage,
-  updateMessage,
-} from './message'
-
-const showNotify = vi.hoisted(() => vi.fn())
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
-  showNotify,
-}))
+import { deleteMessage, getMessageTypeMessage, listMessage, updateMessage } from './message'
+import { showNotify } from '../../tests/unit/kit'
 
 const server = useApiServer()
 
@@ -51,7 +40,6 @@ describe('message requests', () => {
       '/message/list?pageNum=1&pageSize=10',
     ],
     ['the list without a query', () => listMessage(), 'GET', '/message/list'],
-    ['the counts', () => getMessageTypeNumber(), 'GET', '/message/typeNumber'],
     [
       'one type, read and unread alike (isRead null left out)',
       () => getMessageTypeMessage({ taskType: 5, isRead: null }),

@@ -1,18 +1,10 @@
 // Self-registration requests, sent without a session. The personal registration carries the
 // password digest; the worker, owner and contractor registrations carry it as typed.
 import request from '@/utils/request'
-import type { ResponseEnvelope } from './types'
 
-export type SmsCodeQuery = {
-  phoneNumber: string
-  templateCode: string
-  templateParam: string
-}
-
-/** Resolves with the code id in `data`. */
-export function sendRegisterCode(query: SmsCodeQuery) {
-  return request<ResponseEnvelope<string>>({ url: '/sendCode', method: 'get', params: query })
-}
+// One request function per endpoint: the SMS code request is the account module's, offered here
+// under the registration's name.
+export { sendCode as sendRegisterCode } from './user'
 
 export interface PersonalRegistration {
   phone: string

@@ -1,14 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
+import { showNotify } from 'vant'
 import { api, useApiServer } from '../../tests/unit/server'
 import * as user from './user'
 import { getDicts } from './system/dict'
-
-const showNotify = vi.hoisted(() => vi.fn())
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
-  showNotify,
-}))
 
 const server = useApiServer()
 
@@ -39,7 +34,6 @@ async function bodyOf(request: Request): Promise<{ body: unknown; text: string }
 let seen: Seen[]
 beforeEach(() => {
   seen = []
-  showNotify.mockClear()
   localStorage.setItem('token', 'stored-token')
   server.use(
     http.all(api('/*'), async ({ request }) => {
@@ -82,7 +76,7 @@ const table: Array<[string, () => Promise<unknown>, string, string, unknown, boo
     { phoneNumber: '13800000001', code: '1234', uuid: 'u-1' },
   ],
   ['getInfoWithToken', () => user.getInfoWithToken(), 'GET', '/getInfo', undefined],
-  ['logout', () => user.logout(), 'POST', '/logout', undefined],
+  ['logout', () => user.logout('old-token'), 'POST', '/logout', undefined],
   [
     'sendCode',
     () =>
@@ -281,9 +275,18 @@ describe('special calls', () => {
     expect(seen[0].authorization).toBe('Bearer passed-token')
   })
 
-  it('logout ignores a passed argument', async () => {
-    await user.logout('stored-token')
-    expect(seen[0]).toMatchObject({ url: '/logout', body: undefined })
+  it('logout ends the session of the token it is given, not the stored one', async () => {
+    await user.logout('old-token')
+    expect(seen[0]).toMatchObject({ url: '/logout', authorization: 'Bearer old-token' })
+  })
+
+  it.each([
+    ['a refusal', () => HttpResponse.json({ code: 500, msg: '服务异常' })],
+    ['a server error', () => new HttpResponse(null, { status: 500 })],
+  ])('logout fails quietly on %s', async (_, reply) => {
+    server.use(http.post(api('/logout'), reply))
+    await expect(user.logout('old-token')).rejects.toBeDefined()
+    expect(vi.mocked(showNotify)).not.toHaveBeenCalled()
   })
 
   it('uploadBase64Avatar sends the bare text, not a JSON string', async () => {
@@ -318,7 +321,7 @@ describe('special calls', () => {
       await expect(call(id)).rejects.toThrow('id missing')
     }
     expect(seen).toHaveLength(0)
-    expect(showNotify).not.toHaveBeenCalled()
+    expect(vi.mocked(showNotify)).not.toHaveBeenCalled()
   })
 
   it('getDicts asks for the code list by its encoded type', async () => {

@@ -59,9 +59,17 @@ export function getInfoWithToken(token?: string | null) {
   return request<UserInfo>({ url: '/getInfo', method: 'get', headers })
 }
 
-/** Any argument is ignored: the stored token already says whose session ends. */
-export function logout(..._ignored: unknown[]) {
-  return request({ url: '/logout', method: 'post' })
+/**
+ * Ends the session of `token` on the back end. Sent after the local session is gone, so the token
+ * travels explicitly; nothing on screen depends on the answer.
+ */
+export function logout(token: string) {
+  return request({
+    url: '/logout',
+    method: 'post',
+    headers: { Authorization: `Bearer ${token}` },
+    quiet: true,
+  })
 }
 
 export function sendCode(query: {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { mountScreen } from '../../tests/unit/mountScreen'
 import VerifyCodeBtn from './VerifyCodeBtn.vue'
@@ -11,52 +11,28 @@ describe.each([
   ['VerifyCodeBtn', VerifyCodeBtn, (n: number) => `${n}S`],
   ['VerifyCodeBstyle', VerifyCodeBstyle, (n: number) => `(${n}S)重新获取`],
 ])('%s', (_name, widget, counting) => {
-  beforeEach(() => vi.useFakeTimers())
-  afterEach(() => vi.useRealTimers())
-
-  async function tapped() {
+  it('raises sendVerifyCode on a tap while idle', async () => {
     const wrapper = mount(widget)
-    const button = wrapper.find('button')
-    await button.trigger('click')
-    return { wrapper, button }
-  }
-
-  it('raises sendVerifyCode at once and counts 60S down to 1S, a tick a second', async () => {
-    const { wrapper, button } = await tapped()
+    expect(wrapper.text()).toBe('获取验证码')
+    await wrapper.find('button').trigger('click')
     expect(wrapper.emitted('sendVerifyCode')).toEqual([[]])
-    expect(button.text()).toBe(counting(60))
-    await vi.advanceTimersByTimeAsync(999)
-    expect(button.text()).toBe(counting(60))
-    await vi.advanceTimersByTimeAsync(1)
-    expect(button.text()).toBe(counting(59))
-    await vi.advanceTimersByTimeAsync(58_000)
-    expect(button.text()).toBe(counting(1))
   })
 
-  it('ignores taps while counting, without restarting the count', async () => {
-    const { wrapper, button } = await tapped()
-    await vi.advanceTimersByTimeAsync(10_000)
+  it.each([60, 1])('shows %i seconds left, disabled, and ignores taps', async (left) => {
+    const wrapper = mount(widget, { props: { codeRestTime: left } })
+    const button = wrapper.find('button')
+    expect(button.text()).toBe(counting(left))
     expect(button.attributes('disabled')).toBeDefined()
     await button.trigger('click')
+    expect(wrapper.emitted('sendVerifyCode')).toBeUndefined()
+  })
+
+  it('takes taps again once the count is over', async () => {
+    const wrapper = mount(widget, { props: { codeRestTime: 1 } })
+    await wrapper.setProps({ codeRestTime: 0 })
+    expect(wrapper.text()).toBe('获取验证码')
+    await wrapper.find('button').trigger('click')
     expect(wrapper.emitted('sendVerifyCode')).toHaveLength(1)
-    expect(button.text()).toBe(counting(50))
-  })
-
-  it('is idle again after the 60th tick and takes the next tap', async () => {
-    const { wrapper, button } = await tapped()
-    await vi.advanceTimersByTimeAsync(60_000)
-    expect(button.text()).toBe('获取验证码')
-    expect(button.attributes('disabled')).toBeUndefined()
-    expect(vi.getTimerCount()).toBe(0)
-    await button.trigger('click')
-    expect(wrapper.emitted('sendVerifyCode')).toHaveLength(2)
-    expect(button.text()).toBe(counting(60))
-  })
-
-  it('stops its timer when it goes away', async () => {
-    const { wrapper } = await tapped()
-    wrapper.unmount()
-    expect(vi.getTimerCount()).toBe(0)
   })
 })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
+import { ReplyError } from '@/utils/request'
 import { useEndlessList, type Page } from './useEndlessList'
 
 /** A paged back end over a list of row ids that a test can delete from. */
@@ -61,7 +62,7 @@ describe('endless list', () => {
     const server = backEnd(15)
     let fail = true
     const list = useEndlessList(async (n, size) => {
-      if (n === 2 && fail) throw new Error('down')
+      if (n === 2 && fail) throw new ReplyError('down', 500, null)
       return server.fetch(n, size)
     })
     await list.load()
@@ -124,5 +125,96 @@ describe('endless list', () => {
     await pending.promise
     await Promise.resolve()
     expect(list.items.value).toEqual([])
+  })
+
+  it('shows a fault in the code as the error row and still reports it', async () => {
+    const list = useEndlessList<number>(async () => {
+      throw new TypeError('bug')
+    })
+    await expect(list.load()).rejects.toThrow('bug')
+    expect(list.error.value).toBe(true)
+    expect(list.loading.value).toBe(false)
+  })
+
+  it('adds a page without touching the pages already held', async () => {
+    const list = useEndlessList(backEnd(25).fetch)
+    await list.load()
+    const [first] = list.pages.value
+    await list.load()
+    expect(list.pages.value[0]).toBe(first)
+    expect(list.pages.value.map((page) => [page.start, page.rows.length])).toEqual([
+      [0, 10],
+      [10, 10],
+    ])
+    // A delete renews only the page it took a row from and the starts after it.
+    list.remove((row) => row === 15)
+    expect(list.pages.value[0]).toBe(first)
+    expect(list.pages.value.map((page) => [page.start, page.rows.length])).toEqual([
+      [0, 10],
+      [10, 9],
+    ])
+    expect(list.count.value).toBe(19)
+  })
+
+  it('tells an empty first page from a list emptied by deletes', async () => {
+    const none = useEndlessList(async () => ({ rows: [], total: 0 }))
+    await none.load()
+    expect(none.empty.value).toBe(true)
+
+    const one = useEndlessList(async () => ({ rows: [1], total: 1 }))
+    await one.load()
+    one.remove(() => true)
+    expect(one.items.value).toEqual([])
+    expect(one.empty.value).toBe(false)
+  })
+
+  describe('refresh', () => {
+    it('keeps the rows until page 1 arrives, then shows only page 1', async () => {
+      const server = backEnd(25)
+      const list = useEndlessList(server.fetch)
+      await list.load()
+      await list.load()
+      server.rows.unshift(0)
+      const pending = list.refresh()
+      expect(list.items.value).toHaveLength(20)
+      expect(await pending).toBe(true)
+      expect(list.items.value).toEqual(server.rows.slice(0, 10))
+      expect(list.total.value).toBe(26)
+      expect(list.finished.value).toBe(false)
+    })
+
+    it('keeps what is shown when page 1 fails', async () => {
+      let down = false
+      const server = backEnd(15)
+      const list = useEndlessList<number>(async (n, size) => {
+        if (down) throw new ReplyError('down', 500, null)
+        return server.fetch(n, size)
+      })
+      await list.load()
+      down = true
+      expect(await list.refresh()).toBe(false)
+      expect(list.items.value).toEqual(server.rows.slice(0, 10))
+      expect(list.loading.value).toBe(false)
+      down = false
+      await list.load()
+      expect(list.items.value).toEqual(server.rows)
+    })
+
+    it('drops a page that was on its way when the refresh began', async () => {
+      const late = deferred<Page<string>>()
+      const list = useEndlessList<string>(
+        (n) => (n === 2 ? late.promise : Promise.resolve({ rows: ['a', 'b'], total: 4 })),
+        2,
+      )
+      await list.load()
+      // The kit asks for page 2; meanwhile the user pulls to refresh.
+      void list.load()
+      await list.refresh()
+      late.resolve({ rows: ['c', 'd'], total: 4 })
+      await late.promise
+      await Promise.resolve()
+      expect(list.items.value).toEqual(['a', 'b'])
+      expect(list.loading.value).toBe(false)
+    })
   })
 })

@@ -1,5 +1,14 @@
-import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import {
+  computed,
+  getCurrentScope,
+  onScopeDispose,
+  ref,
+  shallowRef,
+  type Ref,
+  type ShallowRef,
+} from 'vue'
 import type { RecordsPage } from '@/api/types'
+import { isRequestFailure } from '@/utils/request'
 
 export interface Page<T> {
   rows: T[]
@@ -14,19 +23,42 @@ export function recordsPage<T>(res: RecordsPage<T>): Page<T> {
 /** Fetches one page; `pageNum` counts from 1. */
 export type PageFetcher<T> = (pageNum: number, pageSize: number) => Promise<Page<T>>
 
+/**
+ * The rows one reply added, kept together so that a view can render them as one unit and leave
+ * the earlier ones alone when the next reply comes.
+ */
+export interface LoadedPage<T> {
+  /** Stable across deletes, for keyed rendering. */
+  readonly key: number
+  /** Position of the first row in the whole list. */
+  readonly start: number
+  readonly rows: readonly T[]
+}
+
 export interface EndlessList<T> {
-  /** Rows loaded so far, in server order. */
-  items: ShallowRef<T[]>
+  /** Rows loaded so far, in server order (built on demand from `pages`). */
+  items: Readonly<Ref<readonly T[]>>
+  /** The same rows, as they arrived. */
+  pages: Readonly<ShallowRef<readonly LoadedPage<T>[]>>
+  /** How many rows are held. */
+  count: Readonly<Ref<number>>
   total: Ref<number>
   /** Bound to the kit's list `loading`; the kit sets it itself before it asks for more. */
   loading: Ref<boolean>
   finished: Ref<boolean>
   /** Bound to the kit's list `error`; a tap on its error row clears it and asks again. */
   error: Ref<boolean>
+  /** The first page came back empty: there is nothing at all (not: the last row was deleted). */
+  empty: Readonly<Ref<boolean>>
   /** Loads the next page (the kit's `load` event). */
   load: () => Promise<void>
   /** Drops what is loaded and starts again at page 1 (a new search or tab). */
   restart: () => Promise<void>
+  /**
+   * Asks for page 1 again and shows it in place of everything once it arrives; on failure what is
+   * shown stays. True when the new page is shown.
+   */
+  refresh: () => Promise<boolean>
   /** Takes rows out after the server deleted them; later pages still start at the right row. */
   remove: (predicate: (row: T) => boolean) => void
 }
@@ -34,18 +66,35 @@ export interface EndlessList<T> {
 /**
  * The one paged list behind every endless list. Pages are asked for by number; the next page
  * number follows from how many rows are held, so a row deleted meanwhile does not make the next
- * page skip one. A reply that belongs to an earlier start (search, tab) or to a closed screen is
- * dropped.
+ * page skip one. A reply that belongs to an earlier start (search, tab, refresh) or to a closed
+ * screen is dropped.
  */
 export function useEndlessList<T>(fetchPage: PageFetcher<T>, pageSize = 10): EndlessList<T> {
-  const items = shallowRef<T[]>([])
+  const pages = shallowRef<readonly LoadedPage<T>[]>([])
+  const count = ref(0)
   const total = ref(0)
   const loading = ref(false)
   const finished = ref(false)
   const error = ref(false)
+  const empty = ref(false)
+  const items = computed(() => pages.value.flatMap((page) => page.rows))
 
   let generation = 0
   let busy = false
+  let nextKey = 0
+
+  /** Takes a reply in: `held` rows were there when it was asked for. */
+  function accept(page: Page<T>, held: number, skip: number): void {
+    const rows = Array.isArray(page.rows) ? page.rows.slice(skip) : []
+    const claimed = Number(page.total)
+    total.value = Number.isFinite(claimed) ? claimed : 0
+    // Only the new page is added: the pages already shown keep their identity.
+    if (rows.length > 0) pages.value = [...pages.value, { key: nextKey++, start: held, rows }]
+    count.value = held + rows.length
+    // An empty page ends the list too, whatever `total` claims.
+    finished.value = rows.length === 0 || count.value >= total.value
+    empty.value = count.value === 0
+  }
 
   async function load(): Promise<void> {
     if (busy || finished.value) {
@@ -56,21 +105,17 @@ export function useEndlessList<T>(fetchPage: PageFetcher<T>, pageSize = 10): End
     loading.value = true
     error.value = false
     const started = generation
-    const held = items.value.length
+    const held = count.value
     const pageNum = Math.floor(held / pageSize) + 1
-    const skip = held % pageSize
     try {
       const page = await fetchPage(pageNum, pageSize)
       if (started !== generation) return
-      const rows = Array.isArray(page.rows) ? page.rows.slice(skip) : []
-      const count = Number(page.total)
-      total.value = Number.isFinite(count) ? count : 0
-      items.value = items.value.concat(rows)
-      // An empty page ends the list too, whatever `total` claims.
-      finished.value = rows.length === 0 || items.value.length >= total.value
-    } catch {
+      accept(page, held, held % pageSize)
+    } catch (failure) {
       if (started !== generation) return
+      // The list shows its error row and a tap asks again; a fault in the code still surfaces.
       error.value = true
+      if (!isRequestFailure(failure)) throw failure
     } finally {
       if (started === generation) {
         busy = false
@@ -79,24 +124,78 @@ export function useEndlessList<T>(fetchPage: PageFetcher<T>, pageSize = 10): End
     }
   }
 
-  async function restart(): Promise<void> {
-    generation++
-    busy = false
-    items.value = []
+  function clear(): void {
+    pages.value = []
+    count.value = 0
     total.value = 0
     finished.value = false
     error.value = false
+    empty.value = false
+  }
+
+  async function restart(): Promise<void> {
+    generation++
+    busy = false
+    clear()
     loading.value = false
     await load()
   }
 
+  async function refresh(): Promise<boolean> {
+    const started = ++generation
+    // A page on its way belongs to the list being replaced; the kit asks again once this settles.
+    busy = true
+    try {
+      const page = await fetchPage(1, pageSize)
+      if (started !== generation) return false
+      clear()
+      accept(page, 0, 0)
+      return true
+    } catch (failure) {
+      if (started !== generation || isRequestFailure(failure)) return false
+      throw failure
+    } finally {
+      if (started === generation) {
+        busy = false
+        loading.value = false
+      }
+    }
+  }
+
   function remove(predicate: (row: T) => boolean): void {
-    const kept = items.value.filter((row) => !predicate(row))
-    total.value = Math.max(0, total.value - (items.value.length - kept.length))
-    items.value = kept
+    let start = 0
+    let changed = false
+    const kept: LoadedPage<T>[] = []
+    for (const page of pages.value) {
+      const rows = page.rows.filter((row) => !predicate(row))
+      if (rows.length !== page.rows.length || page.start !== start) {
+        changed = true
+        if (rows.length > 0) kept.push({ key: page.key, start, rows })
+      } else {
+        kept.push(page)
+      }
+      start += rows.length
+    }
+    if (!changed) return
+    total.value = Math.max(0, total.value - (count.value - start))
+    count.value = start
+    pages.value = kept
   }
 
   if (getCurrentScope()) onScopeDispose(() => generation++)
 
-  return { items, total, loading, finished, error, load, restart, remove }
+  return {
+    items,
+    pages,
+    count,
+    total,
+    loading,
+    finished,
+    error,
+    empty,
+    load,
+    restart,
+    refresh,
+    remove,
+  }
 }

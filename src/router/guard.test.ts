@@ -6,7 +6,7 @@ import { http, HttpResponse } from 'msw'
 import { api, useApiServer } from '../../tests/unit/server'
 import { installGuard } from './guard'
 import { makeNavigationQuiet } from './navigation'
-import { installSessionExpiry } from '@/utils/session'
+import { installSessionExpiry } from '@/composables/useSignOut'
 import { useUserStore } from '@/store/user'
 
 const server = useApiServer()

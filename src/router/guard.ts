@@ -1,7 +1,6 @@
 import type { Router } from 'vue-router'
 import { getToken } from '@/utils/auth'
 import { ReplyError } from '@/utils/request'
-import { removeEntry, setEntry } from '@/utils/handoff'
 import { useUserStore } from '@/store/user'
 import { usePermissionStore } from '@/store/permission'
 
@@ -56,8 +55,6 @@ export function installGuard(router: Router): void {
       } catch (error) {
         // The request client has shown why; the session cannot be used.
         await user.LogOut()
-        setEntry('loginStatus', null)
-        removeEntry('myprojectoerlogId', 'qtar')
         // An expired session ends on the sign-in screen, which the client's own sign-out opens too.
         return error instanceof ReplyError && error.code === 401 ? '/login' : '/home'
       }

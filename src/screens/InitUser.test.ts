@@ -6,12 +6,7 @@ import { mountScreen } from '../../tests/unit/mountScreen'
 import type { AppUser, UserInfo } from '@/api/types'
 import InitUser from './InitUser.vue'
 import { needsIdCard } from './InitUser'
-
-const showNotify = vi.hoisted(() => vi.fn())
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
-  showNotify,
-}))
+import { showNotify } from '../../tests/unit/kit'
 
 const server = useApiServer()
 enableAutoUnmount(afterEach)

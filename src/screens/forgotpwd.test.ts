@@ -1,21 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
 import { api, useApiServer } from '../../tests/unit/server'
 import { mountScreen } from '../../tests/unit/mountScreen'
+import { showSuccessToast } from 'vant'
+import { resetSmsCodes } from '@/composables/useSmsCode'
 import { digestPassword } from '@/utils/digest'
 import Forgotpwd from './forgotpwd.vue'
 import Retrievepassword from './retrievepassword.vue'
 
-const vant = vi.hoisted(() => ({ showNotify: vi.fn(), showSuccessToast: vi.fn() }))
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
-  ...vant,
-}))
-
 const server = useApiServer()
 enableAutoUnmount(afterEach)
-beforeEach(() => vi.clearAllMocks())
+afterEach(() => resetSmsCodes())
 
 function backEnd(reply: object = { code: 200 }) {
   const bodies: unknown[] = []
@@ -76,7 +72,7 @@ describe('password reset', () => {
         uuid: 'uuid-1',
       },
     ])
-    expect(vant.showSuccessToast).toHaveBeenCalledWith('重置密码成功')
+    expect(vi.mocked(showSuccessToast)).toHaveBeenCalledWith('重置密码成功')
   })
 
   it('sends an empty code id when no code was requested on the screen', async () => {
@@ -138,7 +134,7 @@ describe('password reset', () => {
     expect(back.bodies).toHaveLength(1)
     expect(router.currentRoute.value.fullPath).toBe('/forgotpwd')
     expect((input(wrapper, '请输入新密码').element as HTMLInputElement).value).toBe('new_pass-1')
-    expect(vant.showSuccessToast).not.toHaveBeenCalled()
+    expect(vi.mocked(showSuccessToast)).not.toHaveBeenCalled()
   })
 })
 

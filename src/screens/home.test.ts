@@ -17,12 +17,8 @@ import {
   type TileAction,
   type TileKey,
 } from './home'
+import { showNotify } from '../../tests/unit/kit'
 
-const showNotify = vi.hoisted(() => vi.fn())
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
-  showNotify,
-}))
 const exitApp = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/app', () => ({ exitApp }))
 

@@ -1,6 +1,6 @@
 // What the home page shows and what each tile does, by user type. Kept apart from the view so the
 // whole table can be read and tested at once.
-import { sameCode, setEntry } from '@/utils/handoff'
+import { HANDOFF, sameCode, setEntries, type HandoffPair } from '@/utils/handoff'
 import { showNotice } from '@/utils/notice'
 
 export type TileKey = 'newWork' | 'myProject' | 'communication' | 'clockIn' | 'images'
@@ -56,8 +56,6 @@ export function isTileShown(key: TileKey, state: HomeState): boolean {
   return !(HIDDEN_FOR[key] ?? []).some((type) => sameCode(state, type))
 }
 
-export type HandoffPair = readonly [key: string, value: string]
-
 export type TileAction =
   | { kind: 'open'; path: string; entries: readonly HandoffPair[] }
   | { kind: 'notice'; text: string }
@@ -71,7 +69,7 @@ const open = (path: string, ...entries: HandoffPair[]): TileAction => ({
 const NOTHING: TileAction = { kind: 'none' }
 const SIGN_IN = open('/login')
 // A user without a place in the system yet is sent to the first-time choice.
-const SET_UP = open('/InitUser', ['InitUsertype', '1'])
+const SET_UP = open('/InitUser', [HANDOFF.InitUsertype, '1'])
 const COMMUNICATION = open('/projectlist/1')
 const CLOCK_IN = open('/worker/attendancecoik')
 const IMAGES = open('/projectlist/0')
@@ -89,7 +87,7 @@ const BY_USER_TYPE: Record<string, Row> = {
   },
   '2': {
     newWork: SET_UP,
-    myProject: open('/searchownerproject', ['ownertype', '0']),
+    myProject: open('/searchownerproject', [HANDOFF.ownertype, '0']),
     communication: COMMUNICATION,
     clockIn: CLOCK_IN,
     images: IMAGES,
@@ -109,13 +107,13 @@ const BY_USER_TYPE: Record<string, Row> = {
   },
   '5': {
     newWork: SET_UP,
-    myProject: open('/searchownerproject', ['projectcentertype', '0']),
+    myProject: open('/searchownerproject', [HANDOFF.projectcentertype, '0']),
     clockIn: CLOCK_IN,
     images: open('/worker/projiectList'),
   },
   '6': {
     newWork: SET_UP,
-    myProject: open('/areaindex', ['usergostype', '1']),
+    myProject: open('/areaindex', [HANDOFF.usergostype, '1']),
     communication: COMMUNICATION,
     clockIn: CLOCK_IN,
     images: IMAGES,
@@ -147,7 +145,7 @@ export function tileAction(key: TileKey, state: HomeState, signedIn: boolean): T
 export function performTileAction(action: TileAction, push: (path: string) => unknown): void {
   if (action.kind === 'notice') showNotice(action.text)
   if (action.kind !== 'open') return
-  for (const [key, value] of action.entries) setEntry(key, value)
+  setEntries(action.entries)
   push(action.path)
 }
 

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
+import { showNotify } from 'vant'
 import { api, useApiServer } from '../../tests/unit/server'
 import { mountScreen } from '../../tests/unit/mountScreen'
 import type { AppUser, LoginResult, UserInfo } from '@/api/types'
+import { resetSmsCodes } from '@/composables/useSmsCode'
 import { digestPassword } from '@/utils/digest'
 import Login from './login.vue'
 import {
@@ -12,16 +14,9 @@ import {
   codeCompleted,
   keptSignIn,
   maskPhone,
-  phoneProblem,
   routeForIdentity,
   type SignInWay,
 } from './login'
-
-const showNotify = vi.hoisted(() => vi.fn())
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
-  showNotify,
-}))
 
 const server = useApiServer()
 
@@ -181,17 +176,6 @@ describe('screen helpers', () => {
   })
 
   it.each([
-    ['', TEXTS.noPhone],
-    ['1381234567', TEXTS.badPhone],
-    ['138123456789', TEXTS.badPhone],
-    ['23812345678', TEXTS.badPhone],
-    ['138 1234567', TEXTS.badPhone],
-    ['13812345678', null],
-  ])('judges the number %j', (input, problem) => {
-    expect(phoneProblem(input)).toBe(problem)
-  })
-
-  it.each([
     ['1234', '123', true],
     ['1234', '12345', true],
     ['1234', undefined, true],
@@ -217,7 +201,7 @@ async function open(path = '/login') {
 
 afterEach(() => {
   for (const wrapper of mounted.splice(0)) wrapper.unmount()
-  showNotify.mockClear()
+  resetSmsCodes()
   vi.useRealTimers()
 })
 
@@ -230,6 +214,18 @@ function buttonNamed(wrapper: Wrapper, text: string): DOMWrapper<HTMLButtonEleme
 function textButton(wrapper: Wrapper, pattern: RegExp): DOMWrapper<HTMLButtonElement> {
   const found = wrapper.findAll('button').find((b) => pattern.test(b.text()))
   if (!found) throw new Error(`no button ${pattern}`)
+  return found
+}
+
+function link(wrapper: Wrapper, text: string) {
+  const found = wrapper.findAll('a').find((a) => a.text() === text)
+  if (!found) throw new Error(`no link ${text}`)
+  return found
+}
+
+function textNamed(wrapper: Wrapper, text: string) {
+  const found = wrapper.findAll('span').find((span) => span.text() === text)
+  if (!found) throw new Error(`no text ${text}`)
   return found
 }
 
@@ -249,13 +245,15 @@ async function typeCode(wrapper: Wrapper, digits: string) {
 }
 
 function warnings(): string[] {
-  return showNotify.mock.calls.map(([options]) => (options as { message: string }).message)
+  return vi
+    .mocked(showNotify)
+    .mock.calls.map(([options]) => (options as { message: string }).message)
 }
 
 function warned(message: string) {
-  return showNotify.mock.calls.find(
-    ([options]) => (options as { message: string }).message === message,
-  )?.[0]
+  return vi
+    .mocked(showNotify)
+    .mock.calls.find(([options]) => (options as { message: string }).message === message)?.[0]
 }
 
 /** Every request that reached the back end, as "METHOD /path". */
@@ -400,7 +398,7 @@ describe('password sign-in', () => {
     const { wrapper } = await open()
     expect(field(wrapper, '登录密码').attributes('type')).toBe('password')
     expect(wrapper.find('.van-icon-closed-eye').exists()).toBe(true)
-    await wrapper.get('.van-field__right-icon').trigger('click')
+    await wrapper.get('.password-eye').trigger('click')
     expect(field(wrapper, '登录密码').attributes('type')).toBe('text')
     expect(wrapper.find('.van-icon-eye').exists()).toBe(true)
   })
@@ -411,15 +409,29 @@ describe('password sign-in', () => {
     await wrapper.get('.forgot-link').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/forgotpwd')
-    await buttonNamed(wrapper, '《隐私保护指引》').trigger('click')
-    await flushPromises()
-    expect(router.currentRoute.value.path).toBe('/privacyPolicy')
-    await buttonNamed(wrapper, '《服务协议》').trigger('click')
-    await flushPromises()
-    expect(router.currentRoute.value.path).toBe('/agreement')
+    for (const [title, path] of [
+      ['《隐私保护指引》', '/privacyPolicy'],
+      ['《服务协议》', '/agreement'],
+    ]) {
+      await link(wrapper, title).trigger('click')
+      await flushPromises()
+      expect(router.currentRoute.value.path).toBe(path)
+    }
     await buttonNamed(wrapper, '注册').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/regist/personal')
+  })
+
+  it('ticks and clears the box from its words, not from the titles', async () => {
+    const { wrapper } = await open()
+    const box = () => wrapper.get('[role="checkbox"]').attributes('aria-checked')
+    await textNamed(wrapper, '我已阅读Vostrel').trigger('click')
+    expect(box()).toBe('true')
+    await link(wrapper, '《服务协议》').trigger('click')
+    await link(wrapper, '《隐私保护指引》').trigger('click')
+    expect(box()).toBe('true')
+    await textNamed(wrapper, '并允许授权').trigger('click')
+    expect(box()).toBe('false')
   })
 })
 
@@ -547,8 +559,8 @@ describe('code sign-in', () => {
     expect(bodies.map((body) => body.uuid)).toEqual(['uuid-1', ''])
   })
 
-  it('counts down one resend timer, restarted by a new request, and ends enabled', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+  it('counts the resend down once; going back and asking again sends nothing until it ends', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     const queries = answerCode('uuid-1')
     const { wrapper } = await open()
     await toCodeMode(wrapper)
@@ -565,20 +577,47 @@ describe('code sign-in', () => {
     await buttonNamed(wrapper, '返回上一步').trigger('click')
     expect(wrapper.text()).not.toContain('请输入验证码')
     await buttonNamed(wrapper, '获取验证码').trigger('click')
-    expect(resend().text()).toBe('(60S)重新获取')
-    vi.advanceTimersByTime(59000)
+    await flushPromises()
+    // The code screen again, with the count that runs and the code already sent.
+    expect(resend().text()).toBe('(30S)重新获取')
+    expect(queries).toHaveLength(1)
+    vi.advanceTimersByTime(29000)
     await flushPromises()
     expect(resend().text()).toBe('(1S)重新获取')
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(resend().text()).toBe('重新获取')
     expect(resend().attributes('disabled')).toBeUndefined()
-    vi.advanceTimersByTime(5000)
-    await flushPromises()
-    expect(resend().text()).toBe('重新获取')
     await resend().trigger('click')
     await flushPromises()
-    expect(queries).toHaveLength(3)
+    expect(queries).toHaveLength(2)
+    expect(resend().text()).toBe('(60S)重新获取')
+  })
+
+  it('sends one code for four quick rounds of asking and going back, also from a new screen', async () => {
+    const queries = answerCode('uuid-1')
+    const bodies = answerLogin(() => ({ code: 500, msg: '验证码错误' }))
+    const { wrapper } = await open()
+    await toCodeMode(wrapper)
+    await tickConsent(wrapper)
+    for (let round = 0; round < 4; round++) {
+      await buttonNamed(wrapper, '获取验证码').trigger('click')
+      await buttonNamed(wrapper, '返回上一步').trigger('click')
+    }
+    await flushPromises()
+    expect(queries).toHaveLength(1)
+
+    // A screen built anew for the same number sends nothing either, and signs in with that code.
+    const again = await open()
+    await toCodeMode(again.wrapper)
+    await tickConsent(again.wrapper)
+    await buttonNamed(again.wrapper, '获取验证码').trigger('click')
+    expect(again.wrapper.text()).toContain('请输入验证码')
+    expect(textButton(again.wrapper, /重新获取$/).attributes('disabled')).toBeDefined()
+    await typeCode(again.wrapper, '1234')
+    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    expect(bodies[0]).toMatchObject({ uuid: 'uuid-1' })
+    expect(queries).toHaveLength(1)
   })
 
   it('the mode switch clears the password and the code, not the account or the number', async () => {

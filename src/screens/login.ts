@@ -1,13 +1,11 @@
 // Decisions of the sign-in screen, kept apart from the view so the whole routing table can be read
 // and tested at once.
 import type { LoginResult, UserInfo } from '@/api/types'
-import { sameCode } from '@/utils/handoff'
-import { isPhoneNumber } from '@/utils/validate'
+import { PHONE_TEXTS } from '@/utils/formRules'
+import { HANDOFF, sameCode, type HandoffPair } from '@/utils/handoff'
 
 /** How the session came about: typed password, SMS code, or a kept sign-in resumed. */
 export type SignInWay = 'password' | 'code' | 'resume'
-
-export type HandoffPair = readonly [key: string, value: string]
 
 export interface SignInStep {
   /** Entries written before going on. */
@@ -20,8 +18,7 @@ export const TEXTS = {
   consent: '请同意相关协议',
   noAccount: '请输入账号',
   noPassword: '请输入密码',
-  noPhone: '请输入手机号码',
-  badPhone: '手机号码格式不正确',
+  ...PHONE_TEXTS,
   noCode: '请输入验证码',
 } as const
 
@@ -34,10 +31,10 @@ export function hasOneIdentity(result: Pick<LoginResult, 'multiple'>): boolean {
 export function afterLogin(way: SignInWay, result: LoginResult): SignInStep {
   // A resumed sign-in was stored as it stands; it goes on whatever its `multiple` says.
   if (way === 'resume') return { entries: [], path: null }
-  const entries: HandoffPair[] = [['loginStatus', JSON.stringify(result)]]
+  const entries: HandoffPair[] = [[HANDOFF.loginStatus, JSON.stringify(result)]]
   if (hasOneIdentity(result)) return { entries, path: null }
   // Only the password sign-in tells the identity choice where it was opened from.
-  if (way === 'password') entries.push(['companystaepost', '0'])
+  if (way === 'password') entries.push([HANDOFF.companystaepost, '0'])
   return { entries, path: '/switchlogin' }
 }
 
@@ -78,13 +75,6 @@ export function keptSignIn(
 /** The first run of eleven digits shown as its first three, "****" and its last four. */
 export function maskPhone(text: string): string {
   return text.replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')
-}
-
-/** The message that refuses a phone number for an SMS code, or null when it may be used. */
-export function phoneProblem(phoneNumber: string): string | null {
-  if (phoneNumber === '') return TEXTS.noPhone
-  if (!isPhoneNumber(phoneNumber)) return TEXTS.badPhone
-  return null
 }
 
 /** The message that stops a password sign-in before anything is sent, or null. */

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { flushPromises } from '@vue/test-utils'
 import { Empty } from 'vant'
@@ -11,14 +11,7 @@ import PersonalHome from './personal/Index.vue'
 import WorkerHome from './worker/Index.vue'
 import BulletinBoard from './bulletinboard.vue'
 
-const showNotify = vi.hoisted(() => vi.fn())
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
-  showNotify,
-}))
-
 const server = useApiServer()
-afterEach(() => showNotify.mockClear())
 
 const SIGNED_IN = { user: { userId: 7, userName: 'u', userType: '5' } }
 
@@ -38,13 +31,13 @@ describe('worker home placeholder', () => {
   it.each([
     ['the back end signs out', () => HttpResponse.json({ code: 200, msg: '退出成功' })],
     ['the sign-out request fails', () => HttpResponse.json({ code: 500, msg: '服务异常' })],
-  ])('"退出登录" clears the session and opens /login when %s', async (_, reply) => {
+  ])('"退出登录" clears the session and opens /login whether %s', async (_, reply) => {
     let release!: () => void
     const replied = new Promise<void>((resolve) => (release = resolve))
-    let calls = 0
+    const sent: (string | null)[] = []
     server.use(
-      http.post(api('/logout'), async () => {
-        calls += 1
+      http.post(api('/logout'), async ({ request }) => {
+        sent.push(request.headers.get('Authorization'))
         await replied
         return reply()
       }),
@@ -52,22 +45,19 @@ describe('worker home placeholder', () => {
     const { wrapper, router, store } = await mountScreen(WorkerHome, {
       path: '/worker/home',
       userobj: SIGNED_IN,
+      token: 'tk-worker',
     })
     const button = wrapper.find('.van-button--warning')
     expect(button.text()).toBe('退出登录')
 
     await button.trigger('click')
-    await vi.waitFor(() => expect(calls).toBe(1))
-    expect(button.attributes('disabled')).toBeDefined()
-    await button.trigger('click')
-    expect(router.currentRoute.value.fullPath).toBe('/worker/home')
-
-    release()
+    // The session is gone and the user is out without waiting for the back end.
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/login'))
-    expect(calls).toBe(1)
     expect(localStorage.getItem('token')).toBeNull()
     expect(store.token).toBe('')
     expect(localStorage.getItem('loginStatus')).toBe('null')
+    await vi.waitFor(() => expect(sent).toEqual(['Bearer tk-worker']))
+    release()
   })
 
   it('links to the not-found screen with the "404" icon', async () => {

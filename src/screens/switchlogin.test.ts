@@ -22,12 +22,7 @@ import {
   personalPicture,
   type CurrentIdentity,
 } from './switchlogin'
-
-const showNotify = vi.hoisted(() => vi.fn())
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
-  showNotify,
-}))
+import { showNotify } from '../../tests/unit/kit'
 
 const server = useApiServer()
 enableAutoUnmount(afterEach)

@@ -1,7 +1,6 @@
 import { defineStore } from 'pinia'
 import type { RouteRecordRaw, Router } from 'vue-router'
-import request from '@/utils/request'
-import type { ResponseEnvelope, ServerRoute } from '@/api/types'
+import { getRouters } from '@/api/menu'
 import { fixedRoutes } from '@/router/routes'
 import { buildServerRoutes, catchAllRoute } from '@/router/serverRoutes'
 
@@ -23,10 +22,7 @@ export const usePermissionStore = defineStore('permission', {
     },
 
     async GenerateRoutes(): Promise<RouteRecordRaw[]> {
-      const res = await request<ResponseEnvelope<ServerRoute[]>>({
-        url: '/getRouters',
-        method: 'get',
-      })
+      const res = await getRouters()
       if (!Array.isArray(res.data)) throw new Error('route list missing')
       const list = [...buildServerRoutes(res.data), catchAllRoute()]
       this.SET_ROUTES(list)

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { api, useApiServer } from '../../tests/unit/server'
@@ -7,6 +7,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { useUserStore } from './user'
 import { usePermissionStore } from './permission'
 import defaultAvatar from '@/assets/images/profile.svg'
+import { HANDOFF, setEntry } from '@/utils/handoff'
 
 const server = useApiServer()
 
@@ -69,24 +70,38 @@ describe('session store', () => {
   it.each([
     ['answers', () => HttpResponse.json({ code: 200 })],
     ['fails', () => new HttpResponse(null, { status: 500 })],
-  ])('LogOut clears the local session when the logout request %s', async (_, reply) => {
+  ])('LogOut clears the whole session before the logout request %s', async (_, reply) => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const sent: (string | null)[] = []
     server.use(
       http.get(api('/getInfo'), () => HttpResponse.json(userInfo({ appAvatar: '' }))),
-      http.post(api('/logout'), reply),
+      http.post(api('/logout'), async ({ request }) => {
+        sent.push(request.headers.get('Authorization'))
+        await held
+        return reply()
+      }),
     )
     localStorage.setItem('token', 'tk')
     const store = useUserStore()
     store.SET_TOKEN('tk')
     await store.GetInfo()
+    setEntry(HANDOFF.bankcardId, '6222020000000000000')
+    setEntry(HANDOFF.fristFlag, 'true')
 
+    // Done while the logout request is still out.
     await store.LogOut()
-
     expect(localStorage.getItem('token')).toBeNull()
     expect(localStorage.getItem('loginStatus')).toBe('null')
-    expect(store.$state).toMatchObject({ token: '', roles: [], permissions: [], userobj: {} })
-    // The last identity's labels stay until the next one loads.
-    expect(store.userType).toBe('5')
-    expect(store.name).toBe('13800000005')
+    expect(localStorage.getItem('bankcardId')).toBeNull()
+    expect(localStorage.getItem('fristFlag')).toBe('true')
+    expect(store).toMatchObject({ token: '', name: '', userType: '', avatar: '', roles: [] })
+    await vi.waitFor(() => expect(sent).toEqual(['Bearer tk']))
+
+    release()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(store.token).toBe('')
+    expect(localStorage.getItem('token')).toBeNull()
   })
 
   it('Login keeps the token for the next requests', async () => {

@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { getInfoWithToken, login, loginByPhoneNumber, logout } from '@/api/user'
 import type { AccountUser, LoginResult, UserInfo } from '@/api/types'
 import { getToken, removeToken, setToken } from '@/utils/auth'
-import { removeEntry, sensitiveEntries, setEntry } from '@/utils/handoff'
+import { clearUserEntries } from '@/utils/handoff'
 import defaultAvatar from '@/assets/images/profile.svg'
 import { usePermissionStore } from './permission'
 
@@ -91,18 +91,13 @@ export const useUserStore = defineStore('user', {
     },
 
     /**
-     * Signs out on the back end and always clears the local session, whatever the logout request
-     * answers: an expired token makes that request fail, and keeping the session would lock the
-     * user out of the sign-in screen.
+     * Clears the local session first, then tells the back end in the background with the old
+     * token. A slow or failing logout must not leave a usable session behind on the phone.
      */
     async LogOut(): Promise<void> {
-      try {
-        await logout()
-      } catch {
-        // The request client has shown its banner; the local session goes anyway.
-      } finally {
-        this.ClearSession()
-      }
+      const token = this.token || getToken()
+      this.ClearSession()
+      if (token) logout(token).catch(() => undefined)
     },
 
     /**
@@ -121,15 +116,14 @@ export const useUserStore = defineStore('user', {
       this.ClearSession()
     },
 
+    /** Nothing of the signed-in user stays: store, token, hand-off entries, server routes. */
     ClearSession() {
-      this.SET_TOKEN('')
-      this.SET_ROLES([])
-      this.SET_PERMISSIONS([])
-      this.SET_USEROBJ({})
       removeToken()
-      setEntry('loginStatus', null)
-      removeEntry(...sensitiveEntries)
-      usePermissionStore().withdraw()
+      this.$reset()
+      clearUserEntries()
+      const permission = usePermissionStore()
+      permission.withdraw()
+      permission.$reset()
     },
   },
 })

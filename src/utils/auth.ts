@@ -1,5 +1,4 @@
 import { socketHost } from '@/settings'
-import { useUserStore } from '@/store/user'
 
 const TOKEN_KEY = 'token'
 
@@ -16,11 +15,9 @@ export function removeToken(): void {
 }
 
 /**
- * Address of a project's record-board websocket for the signed-in app user. Both parts are
- * percent-encoded so that a "/", "?" or "#" in a name cannot reshape the address.
+ * Address of a project's record-board websocket for an app user. Both parts are percent-encoded
+ * so that a "/", "?" or "#" in a name cannot reshape the address.
  */
-export function getSocketUrl(projectId: string | number): string {
-  const userobj = useUserStore().userobj
-  const name = 'appuser' in userobj ? (userobj.appuser.name ?? '') : ''
-  return `wss://${socketHost()}/socket/imserver/${encodeURIComponent(String(projectId))}/${encodeURIComponent(name)}`
+export function socketUrl(projectId: string | number, userName: string): string {
+  return `wss://${socketHost()}/socket/imserver/${encodeURIComponent(String(projectId))}/${encodeURIComponent(userName)}`
 }

@@ -1,5 +1,5 @@
 // Paints a watermark panel onto a photo and exports the result as JPEG.
-import type { Watermark } from '@/api/communal'
+import type { Watermark } from '@/api/types'
 import { layoutWatermark, PANEL_COLOUR, TEXT_COLOUR } from './watermarkLayout'
 
 /** Loads a data URL (or any address) as an image; rejects when it cannot be decoded. */

@@ -17,3 +17,11 @@ export function confirmDialog(options: DialogOptions) {
 export function alertDialog(options: DialogOptions) {
   return showDialog(named(options))
 }
+
+/** Asks; true when confirmed, false when cancelled or closed. */
+export function askConfirm(options: DialogOptions): Promise<boolean> {
+  return confirmDialog(options).then(
+    () => true,
+    () => false,
+  )
+}

@@ -4,11 +4,6 @@ import { resetPlatform, setPlatform } from '@/platform'
 import type { Platform, PlatformName } from '@/platform/types'
 import { imageSurface, saveImageToGallery } from './downloadComponents'
 
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
-  showDialog: vi.fn(() => Promise.resolve('confirm')),
-}))
-
 const IMAGE = 'https://files.example.com/photos/site-01.jpg'
 const PICTURE = 'data:image/png;base64,iVBORw0KGgo='
 const SUCCESS = '保存成功'
@@ -56,7 +51,8 @@ function fakePhone(name: PlatformName, access: Access = {}) {
 const fakeImage = { naturalWidth: 640, naturalHeight: 480 } as HTMLImageElement
 
 beforeEach(() => {
-  vi.mocked(showDialog).mockClear()
+  // The user reads the dialog and closes it.
+  vi.mocked(showDialog).mockResolvedValue('confirm')
   vi.spyOn(imageSurface, 'load').mockResolvedValue(fakeImage)
   vi.spyOn(imageSurface, 'render').mockReturnValue(PICTURE)
 })

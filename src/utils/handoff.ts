@@ -1,9 +1,65 @@
 // The hand-off store: named local-storage entries through which one screen passes context to the
 // next. Values are text; null is written as the text "null", which some readers compare against.
 
+declare const handoffKey: unique symbol
+/** The name of an entry; only the map below makes one, so a mistyped name cannot compile. */
+export type HandoffKey = string & { readonly [handoffKey]: true }
+
+const named = <T extends Record<string, string>>(names: T) =>
+  names as unknown as { readonly [K in keyof T]: HandoffKey }
+
+/**
+ * Every entry, under its stored name (the texts are what earlier versions stored and must stay).
+ * A screen that passes a new entry adds it here.
+ */
+export const HANDOFF = named({
+  // The device's answer to the first-run consent; it outlives every sign-in.
+  fristFlag: 'fristFlag',
+  loginStatus: 'loginStatus',
+  qtar: 'qtar',
+  companystaepost: 'companystaepost',
+  InitUsertype: 'InitUsertype',
+  myprojectoerlogId: 'myprojectoerlogId',
+  deptId: 'deptId',
+  todotypes: 'todotypes',
+  messagetype: 'messagetype',
+  metaskType: 'metaskType',
+  myunitype: 'myunitype',
+  typeNameots: 'typeNameots',
+  typetypekrt: 'typetypekrt',
+  taskType: 'taskType',
+  buildersst: 'buildersst',
+  getdetailspost: 'getdetailspost',
+  ownertype: 'ownertype',
+  projectcentertype: 'projectcentertype',
+  usergostype: 'usergostype',
+  ownerManagementType: 'ownerManagementType',
+  porctetcotName: 'porctetcotName',
+  taskId: 'taskId',
+  // Personal data: ID card, bank cards, avatar and resume.
+  photoAvar: 'photoAvar',
+  bankuserId: 'bankuserId',
+  bankcardId: 'bankcardId',
+  resumestytp: 'resumestytp',
+  resumeobj: 'resumeobj',
+  resumeId: 'resumeId',
+  experiencetype: 'experiencetype',
+})
+
+// Entries that belong to the device rather than to whoever is signed in.
+const DEVICE_ENTRIES: readonly HandoffKey[] = [HANDOFF.fristFlag]
+
+/** Entries a sign-out removes: everything the signed-in user left behind. */
+export const userEntries: readonly HandoffKey[] = Object.values(HANDOFF).filter(
+  (key) => !DEVICE_ENTRIES.includes(key),
+)
+
 export type HandoffValue = string | number | boolean | null | undefined | object
 
-export function setEntry(key: string, value: HandoffValue): void {
+/** One entry to write: its name and its text. */
+export type HandoffPair = readonly [key: HandoffKey, value: string]
+
+export function setEntry(key: HandoffKey, value: HandoffValue): void {
   let text: string
   if (value === null || value === undefined) text = 'null'
   else if (typeof value === 'object') text = JSON.stringify(value)
@@ -11,13 +67,17 @@ export function setEntry(key: string, value: HandoffValue): void {
   localStorage.setItem(key, text)
 }
 
+export function setEntries(pairs: Iterable<HandoffPair>): void {
+  for (const [key, value] of pairs) setEntry(key, value)
+}
+
 /** The entry's text, or null when the entry is absent. */
-export function getEntry(key: string): string | null {
+export function getEntry(key: HandoffKey): string | null {
   return localStorage.getItem(key)
 }
 
 /** The entry parsed as JSON; null when absent, "null" or not JSON. */
-export function getJsonEntry<T>(key: string): T | null {
+export function getJsonEntry<T>(key: HandoffKey): T | null {
   const text = localStorage.getItem(key)
   if (text === null) return null
   try {
@@ -27,15 +87,24 @@ export function getJsonEntry<T>(key: string): T | null {
   }
 }
 
-export function removeEntry(...keys: string[]): void {
+export function removeEntry(...keys: HandoffKey[]): void {
   for (const key of keys) localStorage.removeItem(key)
 }
 
 /** Read an entry once: flags that mean "opened from X" must not leak into a later visit. */
-export function takeEntry(key: string): string | null {
+export function takeEntry(key: HandoffKey): string | null {
   const text = localStorage.getItem(key)
   localStorage.removeItem(key)
   return text
+}
+
+/**
+ * What a sign-out leaves: none of the user's entries, and `loginStatus` as "null" so that the
+ * sign-in screen does not resume the session.
+ */
+export function clearUserEntries(): void {
+  removeEntry(...userEntries)
+  setEntry(HANDOFF.loginStatus, null)
 }
 
 /** Codes arrive as text or numbers ("4" and 4 alike); an absent value matches nothing. */
@@ -43,6 +112,3 @@ export function sameCode(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return false
   return String(a) === String(b)
 }
-
-// Entries that hold ID-card or bank-card numbers; sign-out removes them with the session.
-export const sensitiveEntries: string[] = []

@@ -2,12 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AxiosError } from 'axios'
 import { delay, http, HttpResponse } from 'msw'
 import { api, useApiServer } from '../../tests/unit/server'
-
-const showNotify = vi.hoisted(() => vi.fn())
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
-  showNotify,
-}))
+import { showNotify } from '../../tests/unit/kit'
 
 const server = useApiServer()
 
@@ -256,14 +251,13 @@ describe('transport failures', () => {
     expect(banners()).toEqual([text])
   })
 
-  it('HTTP 401 is an ordinary status failure, not an expired session', async () => {
-    const handler = vi.fn()
-    client.onSessionExpired(handler)
-    localStorage.setItem('token', 'tk')
-    capture(() => HttpResponse.json({ code: 401 }, { status: 401 }))
-    await expect(client.default({ url: '/x' })).rejects.toBeInstanceOf(AxiosError)
-    expect(banners()).toEqual(['系统接口401异常'])
-    expect(handler).not.toHaveBeenCalled()
+  it.each([
+    ['a refusal', () => HttpResponse.json({ code: 500, msg: '服务异常' })],
+    ['a transport failure', () => new HttpResponse('bad gateway', { status: 502 })],
+  ])('a quiet call fails on %s without a banner', async (_, reply) => {
+    capture(reply)
+    await expect(client.default({ url: '/x', quiet: true })).rejects.toThrow()
+    expect(banners()).toEqual([])
   })
 
   describe('time-outs', () => {
@@ -296,9 +290,12 @@ describe('transport failures', () => {
   })
 })
 
-describe('expired session (code 401)', () => {
-  const expired = () => HttpResponse.json({ code: 401, msg: 'token expired' })
-
+// The back end ends a session with the envelope code or with the HTTP status alike.
+describe.each([
+  ['code 401', () => HttpResponse.json({ code: 401, msg: 'token expired' })],
+  ['HTTP 401', () => HttpResponse.json({ code: 401 }, { status: 401 })],
+  ['HTTP 401 without an envelope', () => new HttpResponse('Unauthorized', { status: 401 })],
+])('expired session (%s)', (_name, expired) => {
   function deferred() {
     let settle!: () => void
     const promise = new Promise<void>((resolve) => (settle = resolve))

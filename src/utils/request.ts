@@ -26,6 +26,8 @@ export interface RequestConfig {
   timeout?: number
   /** Send `data` exactly as given (a bare text body), not as JSON. */
   rawBody?: boolean
+  /** No banner on failure: for requests whose answer changes nothing the user sees. */
+  quiet?: boolean
 }
 
 /** Fails a call whose reply carried a code other than success; `message` is the user's text. */
@@ -112,9 +114,10 @@ function isEnvelope(body: unknown): body is ResponseEnvelope {
   return typeof body === 'object' && body !== null && !Array.isArray(body)
 }
 
-function judge<T>(body: unknown, path: string, sentToken: string): T {
+function judge<T>(body: unknown, path: string, sentToken: string, quiet: boolean): T {
+  const report = quiet ? () => {} : showFailure
   if (!isEnvelope(body)) {
-    showFailure(UNKNOWN_TEXT)
+    report(UNKNOWN_TEXT)
     throw new ReplyError(UNKNOWN_TEXT, null, body)
   }
   // Absent, null and 0 count as success; a code sent as text ("200") reads as its number.
@@ -127,7 +130,7 @@ function judge<T>(body: unknown, path: string, sentToken: string): T {
   }
   const msg = typeof body.msg === 'string' ? body.msg : ''
   const text = CODE_TEXTS[code] ?? (msg !== '' ? msg : UNKNOWN_TEXT)
-  showFailure(text)
+  report(text)
   throw new ReplyError(text, code, body)
 }
 
@@ -224,16 +227,22 @@ export default async function request<T = ResponseEnvelope>(config: RequestConfi
     timedOut = true
     controller.abort()
   }, config.timeout ?? DEFAULT_TIMEOUT)
+  const path = normalisedPath(config.url)
   let body: unknown
   try {
     body = (await service.request({ ...axiosConfig, signal: controller.signal })).data
   } catch (error) {
-    showFailure(timedOut ? TIMEOUT_TEXT : transportText(error))
+    // A refused token is an ended session, however the back end chose to say it.
+    if (!timedOut && error instanceof AxiosError && error.response?.status === 401) {
+      sessionExpired(path, sentToken)
+      throw new ReplyError(EXPIRED_TEXT, 401, error.response.data)
+    }
+    if (!config.quiet) showFailure(timedOut ? TIMEOUT_TEXT : transportText(error))
     throw error
   } finally {
     clearTimeout(timer)
   }
-  return judge<T>(body, normalisedPath(config.url), sentToken)
+  return judge<T>(body, path, sentToken, config.quiet === true)
 }
 
 /** A path segment for an id taken from data, or null when the id is missing. */
@@ -262,4 +271,22 @@ export function requestById<T = ResponseEnvelope>(
   const segment = pathId(id)
   if (segment === null) return Promise.reject(new MissingIdError(build('').url))
   return request<T>(build(segment))
+}
+
+/**
+ * Whether a rejection is a request that failed (reply code, transport, time-out, missing id): the
+ * client has already said why, so callers have nothing more to show.
+ */
+export function isRequestFailure(error: unknown): boolean {
+  return error instanceof ReplyError || error instanceof MissingIdError || axios.isAxiosError(error)
+}
+
+/**
+ * A request whose outcome nothing waits for: a failure has had its banner, anything else still
+ * surfaces as an error.
+ */
+export function inBackground(request: Promise<unknown>): void {
+  request.catch((error: unknown) => {
+    if (!isRequestFailure(error)) throw error
+  })
 }

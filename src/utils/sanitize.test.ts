@@ -2,10 +2,13 @@ import { describe, expect, it } from 'vitest'
 import './sanitize.testenv'
 import { sanitizeHtml } from './sanitize'
 
+const BACKEND = { imageOrigin: 'https://example.com' }
+const sanitize = (html: string) => sanitizeHtml(html, BACKEND)
+
 /** The sanitised markup parsed again, so checks see what the browser would build. */
 function parsed(html: string): HTMLElement {
   const box = document.createElement('div')
-  box.innerHTML = sanitizeHtml(html)
+  box.innerHTML = sanitize(html)
   return box
 }
 
@@ -16,10 +19,8 @@ describe('sanitizeHtml', () => {
       '<h3>一、适用范围</h3><ol><li>第一条</li><li>第二条</li></ol><ul><li>要点</li></ul>' +
       '<table><tbody><tr><th>名称</th><td>功能</td></tr></tbody></table>' +
       '<p align="center" class="title" dir="ltr"><b>前言</b></p><blockquote>引用</blockquote><hr>' +
-      '<p><a href="https://example.com/privacy">隐私政策</a>' +
-      '<a href="mailto:service@example.com">邮箱</a></p>' +
       '<p><img src="https://example.com/logo.png" alt="标志"></p>'
-    expect(sanitizeHtml(html)).toBe(html)
+    expect(sanitize(html)).toBe(html)
   })
 
   it.each([
@@ -68,20 +69,26 @@ describe('sanitizeHtml', () => {
     expect(link!.textContent).toBe('点击这里')
   })
 
-  it.each(['x', 'data:image/svg+xml,<svg onload=alert(1)>', 'javascript:alert(1)'])(
-    'takes the address %j off an image',
-    (src) => {
-      const img = parsed(`<p><img src="${src}" alt="图"></p>`).querySelector('img')
-      expect(img?.hasAttribute('src')).toBe(false)
-    },
-  )
+  it.each([
+    'x',
+    'data:image/svg+xml,<svg onload=alert(1)>',
+    'javascript:alert(1)',
+    'https://tracker.example.net/pixel.png',
+    'http://example.com/logo.png',
+  ])('takes the address %j off an image', (src) => {
+    const img = parsed(`<p><img src="${src}" alt="图"></p>`).querySelector('img')
+    expect(img?.hasAttribute('src')).toBe(false)
+  })
 
   it.each([
     ['http', 'http://example.com/a'],
     ['https', 'https://example.com/a?b=1&c=2'],
     ['mailto', 'mailto:privacy@example.com'],
-  ])('keeps a %s link', (_case, href) => {
-    expect(parsed(`<a href="${href}">链接</a>`).querySelector('a')!.getAttribute('href')).toBe(href)
+  ])('keeps a %s link, opening in a window of its own', (_case, href) => {
+    const link = parsed(`<a href="${href}" target="_self">链接</a>`).querySelector('a')!
+    expect(link.getAttribute('href')).toBe(href)
+    expect(link.getAttribute('target')).toBe('_blank')
+    expect(link.getAttribute('rel')).toBe('noopener noreferrer')
   })
 
   it('takes off inline styles, so server text cannot cover the screen', () => {
@@ -96,7 +103,7 @@ describe('sanitizeHtml', () => {
   })
 
   it('answers plain text as it was, and empty text as empty', () => {
-    expect(sanitizeHtml('没有标签的正文')).toBe('没有标签的正文')
-    expect(sanitizeHtml('')).toBe('')
+    expect(sanitize('没有标签的正文')).toBe('没有标签的正文')
+    expect(sanitize('')).toBe('')
   })
 })

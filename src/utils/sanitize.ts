@@ -35,21 +35,62 @@ const CONFIG: Config = {
   ALLOW_DATA_ATTR: false,
 }
 
+// Attributes through which the page loads something by itself (as opposed to a link the user follows).
+const LOAD_ATTRS = new Set(['src', 'poster', 'background'])
+
+export interface SanitizeOptions {
+  /** The only origin images may load from: a remote image would tell a stranger who reads. */
+  imageOrigin: string
+}
+
+let current: SanitizeOptions | null = null
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin
+  } catch {
+    return null
+  }
+}
+
 // An instance of our own, so the address hook below touches no other user of the library.
 const purifier = createDOMPurify(globalThis.window)
 purifier.addHook('afterSanitizeAttributes', (node) => {
   if (!(node instanceof Element)) return
   for (const name of URI_ATTRS) {
     const value = node.getAttribute(name)
+    if (value === null) continue
     // Browsers ignore whitespace and control characters in a scheme, so the test does too.
     // eslint-disable-next-line no-control-regex
-    if (value !== null && !SAFE_URI.test(value.replace(/[\u0000-\u0020]/g, ''))) {
-      node.removeAttribute(name)
-    }
+    const address = value.replace(/[\u0000-\u0020]/g, '')
+    const unsafe = !SAFE_URI.test(address)
+    const foreign = LOAD_ATTRS.has(name) && originOf(address) !== current?.imageOrigin
+    if (unsafe || foreign) node.removeAttribute(name)
+  }
+  // A link never replaces the app: it opens in a window of its own.
+  if (node.tagName === 'A' && node.hasAttribute('href')) {
+    node.setAttribute('target', '_blank')
+    node.setAttribute('rel', 'noopener noreferrer')
   }
 })
 
-/** The formatting of `html` without scripts, event handlers, embedded frames or unsafe links. */
-export function sanitizeHtml(html: string): string {
-  return purifier.sanitize(html, CONFIG)
+/**
+ * The formatting of `html` without scripts, event handlers, embedded frames, unsafe links or
+ * images from anywhere but `imageOrigin`.
+ */
+export function sanitizeHtml(html: string, options: SanitizeOptions): string {
+  current = options
+  try {
+    return purifier.sanitize(html, CONFIG)
+  } finally {
+    current = null
+  }
+}
+
+/** The web address of the link a tap landed in, if any. */
+export function tappedWebLink(event: Event): string | null {
+  const target = event.target
+  if (!(target instanceof Element)) return null
+  const href = target.closest('a[href]')?.getAttribute('href') ?? null
+  return href !== null && /^https?:\/\//i.test(href) ? href : null
 }

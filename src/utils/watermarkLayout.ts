@@ -1,6 +1,6 @@
 // Where each text of a photo's watermark panel goes. Kept free of any drawing surface so that it
 // can be checked anywhere; utils/canvas paints what this computes.
-import type { Watermark, WatermarkEntry } from '@/api/communal'
+import type { Watermark, WatermarkEntry } from '@/api/types'
 
 /** Distance of the panel from the image's left and bottom edges. */
 export const MARGIN = 5

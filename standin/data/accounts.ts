@@ -1,5 +1,6 @@
 // Demo accounts: one per user type the home page tells apart, and one with several identities.
 // ID numbers below fail the check digit on purpose: they belong to nobody.
+import { DEMO_IDS, demoUnit } from './demo.ts'
 
 export interface RoleRecord {
   roleName: string
@@ -38,12 +39,14 @@ export const DEMO_PASSWORD = 'vostrel-demo'
 const UNIT_GRADES = '[1,2,3,4,7]'
 export const ADMIN: RoleRecord = { roleName: '管理员', roleKey: 'common' }
 
+// The units of `data/demo.ts`, as an identity carries them.
+const unitOf = (unitId: number) => ({ deptId: unitId, deptName: demoUnit(unitId).name, logo: null })
 const units = {
-  construction: { deptId: 101, deptName: '华建第一工程有限公司', logo: null },
-  owner: { deptId: 102, deptName: '城南置业有限公司', logo: null },
-  property: { deptId: 106, deptName: '安居物业服务有限公司', logo: null },
-  supervising: { deptId: 107, deptName: '市建设工程质量监督站', logo: null },
-  labour: { deptId: 108, deptName: '鑫源劳务有限公司', logo: null },
+  construction: unitOf(DEMO_IDS.units.construction),
+  owner: unitOf(DEMO_IDS.units.owner),
+  property: unitOf(DEMO_IDS.units.property),
+  supervising: unitOf(DEMO_IDS.units.supervising),
+  labour: unitOf(DEMO_IDS.units.labour),
 }
 
 const noUnit = { deptId: 0, deptName: null, logo: null }

@@ -1,5 +1,6 @@
 // Punch states of the demo identities: everyone starts off duty, at the place of their last punch.
 import type { Identity } from './accounts.ts'
+import { unitCoordinateId, type ProjectRecord, type UnitRecord } from './demo.ts'
 
 export interface PunchState {
   /** "0" off duty, "1" on duty. */
@@ -17,12 +18,12 @@ export interface PunchState {
   coordinateId: number | null
 }
 
-type Place = Pick<
+export type PunchPlace = Pick<
   PunchState,
   'projectId' | 'projectName' | 'deptId' | 'deptName' | 'coordinateType' | 'coordinateId'
 >
 
-const NO_PLACE: Place = {
+export const NO_PLACE: PunchPlace = {
   projectId: null,
   projectName: null,
   deptId: null,
@@ -31,41 +32,30 @@ const NO_PLACE: Place = {
   coordinateId: null,
 }
 
-// Workers last punched on a project of the construction unit.
-const workerPlaces: Record<string, Place> = {
-  '13800000005': {
-    projectId: 3001,
-    projectName: '城南花园二期住宅工程',
-    deptId: 101,
-    deptName: '华建第一工程有限公司',
+/** A worker's place: the project of their team, under the unit that builds it. */
+export function projectPlace(project: ProjectRecord, builder: UnitRecord): PunchPlace {
+  return {
+    projectId: project.projectId,
+    projectName: project.name,
+    deptId: builder.unitId,
+    deptName: builder.name,
     coordinateType: '2',
-    coordinateId: 6001,
-  },
-  '13800000009': {
-    projectId: 3002,
-    projectName: '滨江商业综合体',
-    deptId: 101,
-    deptName: '华建第一工程有限公司',
-    coordinateType: '2',
-    coordinateId: 6002,
-  },
-}
-
-function placeOf(phone: string, id: Identity): Place {
-  if (id.userType === '5') return workerPlaces[phone] ?? NO_PLACE
-  // Unit staff punch at their unit's address.
-  if (id.deptId > 0) {
-    return {
-      ...NO_PLACE,
-      deptId: id.deptId,
-      deptName: id.deptName,
-      coordinateType: '1',
-      coordinateId: 5000 + id.deptId,
-    }
+    coordinateId: project.coordinateId,
   }
-  return NO_PLACE
 }
 
-export function demoPunchState(phone: string, id: Identity): PunchState {
-  return { punchStatus: '0', oldPunchStatus: '1', punchDate: [], ...placeOf(phone, id) }
+/** Unit staff punch at their unit's address; anyone else without a project has no place. */
+export function unitPlace(id: Identity): PunchPlace {
+  if (id.deptId <= 0) return NO_PLACE
+  return {
+    ...NO_PLACE,
+    deptId: id.deptId,
+    deptName: id.deptName,
+    coordinateType: '1',
+    coordinateId: unitCoordinateId(id.deptId),
+  }
+}
+
+export function offDuty(place: PunchPlace): PunchState {
+  return { punchStatus: '0', oldPunchStatus: '1', punchDate: [], ...place }
 }

@@ -1,5 +1,6 @@
 // Seeded messages of the demo identities, the message types the centre shows as tiles, and the
 // pending to-do counts. Types follow the message centre's numbering.
+import { DEMO_IDS, demoProject } from './demo.ts'
 
 export interface MessageRecord {
   /** Unique across the stand-in. */
@@ -133,8 +134,9 @@ function punchAudits(count: number, unread: number, team: string, firstRecord: n
   })
 }
 
-const SITE = '城南花园二期住宅工程'
-const MALL = '滨江商业综合体'
+const { projects, units } = DEMO_IDS
+const SITE = demoProject(projects.garden).name
+const MALL = demoProject(projects.mall).name
 
 function seeds(): Array<{ phone: string; identity: number; messages: Seed[] }> {
   return [
@@ -169,17 +171,31 @@ function seeds(): Array<{ phone: string; identity: number; messages: Seed[] }> {
         ),
         m(
           2,
-          101,
+          units.construction,
           '1',
           '12-01 09:30',
           '华建第一工程有限公司',
           '贵单位 华建第一工程有限公司 的认证资料已审核通过',
         ),
-        m(10, 3001, '0', '12-16 17:20', SITE, `项目${SITE}已进入验收结算阶段`),
-        m(10, 3002, '1', '12-03 10:02', MALL, `项目${MALL}的施工计划已更新`),
-        m(12, 101, '0', '12-19 09:15', '吴刚', '吴刚 已加入华建第一工程有限公司'),
-        m(12, 101, '1', '12-05 14:44', '郑小兵', '郑小兵 已加入华建第一工程有限公司'),
-        m(14, 3001, '0', '12-15 11:11', '鑫源劳务有限公司', `鑫源劳务有限公司 已加入项目${SITE}`),
+        m(10, projects.garden, '0', '12-16 17:20', SITE, `项目${SITE}已进入验收结算阶段`),
+        m(10, projects.mall, '1', '12-03 10:02', MALL, `项目${MALL}的施工计划已更新`),
+        m(12, units.construction, '0', '12-19 09:15', '吴刚', '吴刚 已加入华建第一工程有限公司'),
+        m(
+          12,
+          units.construction,
+          '1',
+          '12-05 14:44',
+          '郑小兵',
+          '郑小兵 已加入华建第一工程有限公司',
+        ),
+        m(
+          14,
+          projects.garden,
+          '0',
+          '12-15 11:11',
+          '鑫源劳务有限公司',
+          `鑫源劳务有限公司 已加入项目${SITE}`,
+        ),
       ],
     },
     {
@@ -194,7 +210,7 @@ function seeds(): Array<{ phone: string; identity: number; messages: Seed[] }> {
           '华建第一工程有限公司',
           `华建第一工程有限公司 申请参与项目${MALL}，请及时审核`,
         ),
-        m(10, 3001, '1', '12-10 09:00', SITE, `项目${SITE}的主体结构已封顶`),
+        m(10, projects.garden, '1', '12-10 09:00', SITE, `项目${SITE}的主体结构已封顶`),
       ],
     },
     {
@@ -208,8 +224,8 @@ function seeds(): Array<{ phone: string; identity: number; messages: Seed[] }> {
       phone: '13800000007',
       identity: 0,
       messages: [
-        m(8, 3001, '0', '12-19 16:30', SITE, `项目${SITE}新增3名项目管理人员待审核`),
-        m(10, 3002, '1', '12-11 08:45', MALL, `项目${MALL}已提交开工备案`),
+        m(8, projects.garden, '0', '12-19 16:30', SITE, `项目${SITE}新增3名项目管理人员待审核`),
+        m(10, projects.mall, '1', '12-11 08:45', MALL, `项目${MALL}已提交开工备案`),
       ],
     },
     {
@@ -222,22 +238,29 @@ function seeds(): Array<{ phone: string; identity: number; messages: Seed[] }> {
         m(3, 80105, '0', '12-18 13:12', '吴刚', '吴刚 申请加入鑫源劳务有限公司，请及时审核'),
         m(
           13,
-          3001,
+          projects.garden,
           '0',
           '12-13 10:05',
           '华建第一工程有限公司',
           `华建第一工程有限公司 邀请贵单位参与项目${SITE}，请及时审核`,
         ),
-        m(12, 108, '1', '12-07 16:20', '孙海涛', '孙海涛 已加入鑫源劳务有限公司'),
+        m(12, units.labour, '1', '12-07 16:20', '孙海涛', '孙海涛 已加入鑫源劳务有限公司'),
         m(
           2,
-          108,
+          units.labour,
           '0',
           '12-02 11:00',
           '鑫源劳务有限公司',
           '贵单位 鑫源劳务有限公司 的认证资料已审核通过',
         ),
-        m(4, 108, '1', '12-01 10:10', '鑫源劳务有限公司', '鑫源劳务有限公司 的联系人已变更为 李海'),
+        m(
+          4,
+          units.labour,
+          '1',
+          '12-01 10:10',
+          '鑫源劳务有限公司',
+          '鑫源劳务有限公司 的联系人已变更为 李海',
+        ),
       ],
     },
     {
@@ -246,10 +269,10 @@ function seeds(): Array<{ phone: string; identity: number; messages: Seed[] }> {
       messages: [
         ...punchAudits(3, 2, '模板班组', 70403),
         m(9, 80204, '0', '12-19 11:50', '周明', `周明 申请加入项目${MALL}，请及时审核`),
-        m(10, 3002, '1', '12-09 09:35', MALL, `项目${MALL}的施工计划已更新`),
+        m(10, projects.mall, '1', '12-09 09:35', MALL, `项目${MALL}的施工计划已更新`),
         m(
           2,
-          101,
+          units.construction,
           '0',
           '12-04 14:25',
           '华建第一工程有限公司',
@@ -262,8 +285,15 @@ function seeds(): Array<{ phone: string; identity: number; messages: Seed[] }> {
       identity: 1,
       messages: [
         m(3, 80106, '0', '12-16 10:40', '钱志刚', '钱志刚 申请加入鑫源劳务有限公司，请及时审核'),
-        m(12, 108, '1', '12-06 09:05', '吴刚', '吴刚 已加入鑫源劳务有限公司'),
-        m(14, 3002, '0', '12-12 15:30', '鑫源劳务有限公司', `鑫源劳务有限公司 已加入项目${MALL}`),
+        m(12, units.labour, '1', '12-06 09:05', '吴刚', '吴刚 已加入鑫源劳务有限公司'),
+        m(
+          14,
+          projects.mall,
+          '0',
+          '12-12 15:30',
+          '鑫源劳务有限公司',
+          `鑫源劳务有限公司 已加入项目${MALL}`,
+        ),
       ],
     },
     {
@@ -271,7 +301,7 @@ function seeds(): Array<{ phone: string; identity: number; messages: Seed[] }> {
       identity: 2,
       messages: [
         m(7, 70401, '0', '12-19 18:30', MALL, '您12月19日的下班卡已审核通过'),
-        m(10, 3002, '1', '12-08 08:20', MALL, `您已加入项目${MALL}（木工班组）`),
+        m(10, projects.mall, '1', '12-08 08:20', MALL, `您已加入项目${MALL}（木工班组）`),
       ],
     },
     {
@@ -288,10 +318,17 @@ function seeds(): Array<{ phone: string; identity: number; messages: Seed[] }> {
           '您12月19日的下班卡审核未通过：打卡位置不在项目范围内',
         ),
         m(7, 70103, '1', '12-18 08:05', SITE, '您12月18日的上班卡已审核通过'),
-        m(10, 3001, '0', '12-15 09:30', SITE, `您已加入项目${SITE}（钢筋班组）`),
-        m(10, 3001, '1', '12-10 14:00', SITE, `项目${SITE}将于12月22日进行安全培训`),
-        m(12, 108, '0', '12-14 16:45', '鑫源劳务有限公司', '您加入鑫源劳务有限公司的申请已通过'),
-        m(15, 3002, '1', '12-05 10:15', MALL, `鑫源劳务有限公司 邀请您加入项目${MALL}`),
+        m(10, projects.garden, '0', '12-15 09:30', SITE, `您已加入项目${SITE}（钢筋班组）`),
+        m(10, projects.garden, '1', '12-10 14:00', SITE, `项目${SITE}将于12月22日进行安全培训`),
+        m(
+          12,
+          units.labour,
+          '0',
+          '12-14 16:45',
+          '鑫源劳务有限公司',
+          '您加入鑫源劳务有限公司的申请已通过',
+        ),
+        m(15, projects.mall, '1', '12-05 10:15', MALL, `鑫源劳务有限公司 邀请您加入项目${MALL}`),
       ],
     },
   ]

@@ -1,5 +1,11 @@
 // The demo projects' sites and the places the map service lists around them. Positions are in the
 // map service's coordinate system (GCJ-02), as its reverse geocoding answers them.
+import { DEMO_IDS, demoProject } from './demo.ts'
+
+const site = (projectId: number) => {
+  const { name, address } = demoProject(projectId)
+  return { projectId, projectName: name, address }
+}
 
 export interface MapPoint {
   lat: number
@@ -24,9 +30,7 @@ export interface DemoSite {
 
 export const DEMO_SITES: readonly DemoSite[] = [
   {
-    projectId: 3001,
-    projectName: '城南花园二期住宅工程',
-    address: '浙江省杭州市上城区城南路188号',
+    ...site(DEMO_IDS.projects.garden),
     places: [
       {
         id: '10483921736590112001',
@@ -49,9 +53,7 @@ export const DEMO_SITES: readonly DemoSite[] = [
     ],
   },
   {
-    projectId: 3002,
-    projectName: '滨江商业综合体',
-    address: '浙江省杭州市滨江区江南大道1088号',
+    ...site(DEMO_IDS.projects.mall),
     places: [
       {
         id: '10483921736590113001',

@@ -1,20 +1,24 @@
 // Self-registration, password reset by SMS code, and leaving the unit (becoming a person).
-import type { Router } from '../server.ts'
-import { fail, ok } from '../server.ts'
-import { ADMIN, makeIdentity, type Identity, type IdentityFields } from '../data/accounts.ts'
-import { demoPunchState } from '../data/attendance.ts'
+import { ADMIN, makeIdentity, type IdentityFields } from '../data/accounts.ts'
+import { unitCoordinateId } from '../data/demo.ts'
 import {
-  identityKey,
-  type Account,
-  type Registration,
-  type StandinData,
-  type StoredPassword,
-} from '../state.ts'
-import { PHONE, takeSmsCode, text } from './session.ts'
+  fail,
+  field,
+  idParam,
+  ok,
+  PHONE,
+  readFields,
+  requireFields,
+  type Area,
+  type Reader,
+} from '../kit.ts'
+import type { Account, Registration, StandinData, StoredPassword } from '../state.ts'
+import { addPunchState } from './attendance.ts'
+import { CODE_MSG, takeSmsCode } from './session.ts'
 
 export const TAKEN_MSG = '该手机号已注册'
 export const INCOMPLETE_MSG = '注册信息不完整'
-export const CODE_MSG = '验证码错误'
+export const NO_RIGHT_MSG = '无权修改该用户'
 
 type Kind = Registration['kind']
 
@@ -82,31 +86,27 @@ const kinds: Record<Kind, KindRule> = {
   },
 }
 
-function filled(body: unknown, key: string): string | undefined {
-  const value = text(body, key)
-  return value === undefined || value.trim() === '' ? undefined : value
-}
+const sentCode = (body: unknown) =>
+  readFields(body, { uuid: field.string, code: field.string }) ?? {
+    uuid: undefined,
+    code: undefined,
+  }
 
 function register(db: StandinData, kind: Kind, body: unknown) {
   const rule = kinds[kind]
-  const phone = filled(body, 'phone')
-  const password = filled(body, 'password')
-  const fields: Record<string, string> = {}
-  for (const key of rule.fields) {
-    const value = filled(body, key)
-    if (value === undefined) return fail(500, INCOMPLETE_MSG)
-    fields[key] = value
-  }
-  if (phone === undefined || password === undefined) return fail(500, INCOMPLETE_MSG)
+  const shape: Record<string, Reader<string>> = { phone: field.filled, password: field.filled }
+  for (const key of rule.fields) shape[key] = field.filled
+  const { phone, password, ...fields } = requireFields(body, shape, INCOMPLETE_MSG)
   if (!PHONE.test(phone)) return fail(500, '手机号格式错误')
   // Before the code check, so a taken phone keeps its code for another try.
   if (db.accounts.has(phone)) return fail(500, TAKEN_MSG)
-  if (!takeSmsCode(db, text(body, 'uuid'), phone, text(body, 'code'))) return fail(500, CODE_MSG)
+  const { uuid, code } = sentCode(body)
+  if (!takeSmsCode(db, uuid, phone, code)) return fail(500, CODE_MSG)
 
   const next = () => db.nextId++
   const userId = next()
   const appId = next()
-  const identity: Identity = makeIdentity(userId, appId, rule.identity(fields, next))
+  const identity = makeIdentity(userId, appId, rule.identity(fields, next))
   const account: Account = {
     phone,
     password: rule.stored(password),
@@ -114,47 +114,61 @@ function register(db: StandinData, kind: Kind, body: unknown) {
     registration: { kind, fields },
   }
   db.accounts.set(phone, account)
-  db.punchStates.set(identityKey({ phone, identity: 0 }), demoPunchState(phone, identity))
+  // A registered unit joins the organisation, for later areas to find.
+  if (identity.deptId > 0) {
+    db.units.push({
+      unitId: identity.deptId,
+      name: identity.deptName!,
+      userType: identity.userType,
+      coordinateId: unitCoordinateId(identity.deptId),
+    })
+  }
+  addPunchState(db, phone, 0)
   return ok()
 }
 
-export function registerAccount(app: Router): void {
-  for (const kind of Object.keys(kinds) as Kind[]) {
-    app.post(`/user/regist/${kind}`, ({ db, body }) => register(db, kind, body), { open: true })
-  }
+export const accountArea: Area = {
+  name: 'account',
 
-  app.put(
-    '/user/reset/password',
-    ({ db, body }) => {
-      const phone = filled(body, 'phone')
-      const password = filled(body, 'password')
-      if (phone === undefined || password === undefined) return fail(500, '重置信息不完整')
-      const account = db.accounts.get(phone)
-      if (!account) return fail(500, '该手机号未注册')
-      if (!takeSmsCode(db, text(body, 'uuid'), phone, text(body, 'code'))) {
-        return fail(500, CODE_MSG)
-      }
-      // The reset screen sends the digest.
-      account.password = { digest: password }
+  register(app) {
+    for (const kind of Object.keys(kinds) as Kind[]) {
+      app.post(`/user/regist/${kind}`, ({ db, body }) => register(db, kind, body), { open: true })
+    }
+
+    app.put(
+      '/user/reset/password',
+      ({ db, body }) => {
+        const { phone, password } = requireFields(
+          body,
+          { phone: field.filled, password: field.filled },
+          '重置信息不完整',
+        )
+        const account = db.accounts.get(phone)
+        if (!account) return fail(500, '该手机号未注册')
+        const { uuid, code } = sentCode(body)
+        if (!takeSmsCode(db, uuid, phone, code)) return fail(500, CODE_MSG)
+        // The reset screen sends the digest.
+        account.password = { digest: password }
+        return ok()
+      },
+      { open: true },
+    )
+
+    // The caller gives up its unit: from now on it is a person without one.
+    app.put('/personal/company/updateUser/:appId', (ctx) => {
+      const appId = idParam(ctx, 'appId', NO_RIGHT_MSG)
+      const id = ctx.account.identities.find((i) => i.appId === appId)
+      if (!id) return fail(500, NO_RIGHT_MSG)
+      Object.assign(id, {
+        userType: '4',
+        deptId: 0,
+        deptName: null,
+        logo: null,
+        grade: null,
+        roles: [{ roleName: '个人用户', roleKey: 'person' }],
+        permissions: [...PERSON_PERMISSIONS],
+      })
       return ok()
-    },
-    { open: true },
-  )
-
-  // The caller gives up its unit: from now on it is a person without one.
-  app.put('/personal/company/updateUser/:appId', ({ db, session, params }) => {
-    const account = session && db.accounts.get(session.phone)
-    const id = account?.identities.find((i) => String(i.appId) === params.appId)
-    if (!id) return fail(500, '无权修改该用户')
-    Object.assign(id, {
-      userType: '4',
-      deptId: 0,
-      deptName: null,
-      logo: null,
-      grade: null,
-      roles: [{ roleName: '个人用户', roleKey: 'person' }],
-      permissions: [...PERSON_PERMISSIONS],
     })
-    return ok()
-  })
+  },
 }

@@ -1,8 +1,6 @@
 // Watermark texts for photos: clock-in (type 4), matter (type 1) and material (type 2) photos.
-import { DEMO_SITES } from '../data/places.ts'
-import type { Router } from '../server.ts'
-import { fail, ok } from '../server.ts'
-import { currentIdentity, type StandinData, type Session } from '../state.ts'
+import { fail, ok, type Area } from '../kit.ts'
+import type { Identity, StandinData } from '../state.ts'
 
 export interface WatermarkEntry {
   title: string
@@ -38,8 +36,8 @@ function unitName(db: StandinData, deptId: string | null): string | undefined {
   return undefined
 }
 
-const projectName = (projectId: string | null) =>
-  DEMO_SITES.find((site) => String(site.projectId) === projectId)?.projectName
+const projectName = (db: StandinData, projectId: string) =>
+  db.projects.find((p) => String(p.projectId) === projectId)?.name
 
 /**
  * The watermark for one photo request. The caller's query is taken as sent: `address` is the place
@@ -47,12 +45,11 @@ const projectName = (projectId: string | null) =>
  */
 export function watermarkFor(
   db: StandinData,
-  session: Session,
+  identity: Identity,
   query: URLSearchParams,
   now = new Date(),
 ): Watermark | undefined {
-  const identity = currentIdentity(db, session)
-  const who = identity?.name ?? identity?.nickName ?? '-'
+  const who = identity.name ?? identity.nickName ?? '-'
   const when = beijingTime(now)
   const where = query.get('address') || '-'
   const id = query.get('id')
@@ -61,8 +58,8 @@ export function watermarkFor(
       const projectId = query.get('projectId')
       // An abnormal punch names no project, only the unit.
       const place = projectId
-        ? { title: '项目', value: projectName(projectId) ?? `项目${projectId}` }
-        : { title: '单位', value: unitName(db, query.get('deptId')) ?? identity?.deptName ?? '-' }
+        ? { title: '项目', value: projectName(db, projectId) ?? `项目${projectId}` }
+        : { title: '单位', value: unitName(db, query.get('deptId')) ?? identity.deptName ?? '-' }
       return {
         title: '考勤打卡',
         items: [
@@ -102,9 +99,13 @@ export function watermarkFor(
   }
 }
 
-export function registerCommunal(app: Router): void {
-  app.get('/communal/getWatermark', ({ db, session, query }) => {
-    const watermark = session && watermarkFor(db, session, query)
-    return watermark ? ok(watermark) : fail(500, '水印类型错误')
-  })
+export const communalArea: Area = {
+  name: 'communal',
+
+  register(app) {
+    app.get('/communal/getWatermark', ({ db, identity, query }) => {
+      const watermark = watermarkFor(db, identity, query)
+      return watermark ? ok(watermark) : fail(500, '水印类型错误')
+    })
+  },
 }

@@ -1,17 +1,20 @@
-// Every endpoint area registers here; a new area adds one file and one line.
-import type { Router } from '../server.ts'
-import { registerAccount } from './account.ts'
-import { registerAttendance } from './attendance.ts'
-import { registerCommunal } from './communal.ts'
-import { registerMessage } from './message.ts'
-import { registerSession } from './session.ts'
-import { registerSystem } from './system.ts'
+// Every back-end area, in seed order: an area's seed sees the records of the areas above it.
+// A new area adds one file and one line here.
+import type { Area } from '../kit.ts'
+import { accountArea } from './account.ts'
+import { attendanceArea } from './attendance.ts'
+import { communalArea } from './communal.ts'
+import { messageArea } from './message.ts'
+import { organisationArea } from './organisation.ts'
+import { sessionArea } from './session.ts'
+import { systemArea } from './system.ts'
 
-export function registerAll(app: Router): void {
-  registerSession(app)
-  registerAccount(app)
-  registerSystem(app)
-  registerAttendance(app)
-  registerMessage(app)
-  registerCommunal(app)
-}
+export const areas: readonly Area[] = [
+  organisationArea,
+  sessionArea,
+  accountArea,
+  systemArea,
+  attendanceArea,
+  messageArea,
+  communalArea,
+]

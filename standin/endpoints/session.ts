@@ -1,25 +1,23 @@
 // Sign-in, SMS codes, the current identity, its routes and sign-out.
 import { randomBytes, randomUUID } from 'node:crypto'
-import type { Router } from '../server.ts'
-import { fail, ok, okWith } from '../server.ts'
-import {
-  currentIdentity,
-  DEMO_SMS_CODE,
-  passwordMatches,
-  type Identity,
-  type StandinData,
-} from '../state.ts'
 import { routesFor } from '../data/routers.ts'
+import {
+  fail,
+  field,
+  fieldsOf,
+  NO_USER_MSG,
+  ok,
+  okWith,
+  optional,
+  PHONE,
+  readFields,
+  type Area,
+} from '../kit.ts'
+import { DEMO_SMS_CODE, passwordMatches, type Identity, type StandinData } from '../state.ts'
 
-export const PHONE = /^1\d{10}$/
+export const CODE_MSG = '验证码错误'
 // Keeps a flood of code requests from growing memory without bound.
 const MAX_PENDING_CODES = 1000
-
-export function text(body: unknown, key: string): string | undefined {
-  if (typeof body !== 'object' || body === null) return undefined
-  const value = (body as Record<string, unknown>)[key]
-  return typeof value === 'string' ? value : undefined
-}
 
 function signIn(db: StandinData, phone: string) {
   const token = randomBytes(24).toString('hex')
@@ -31,15 +29,13 @@ function signIn(db: StandinData, phone: string) {
 /** A sent code is good once, for the phone it was sent to. */
 export function takeSmsCode(
   db: StandinData,
-  uuid: unknown,
-  phone: unknown,
-  code: unknown,
+  uuid: string | undefined,
+  phone: string | undefined,
+  code: string | undefined,
 ): boolean {
-  if (typeof uuid !== 'string' || typeof phone !== 'string' || typeof code !== 'string')
-    return false
-  const sent = db.smsCodes.get(uuid)
+  const sent = uuid === undefined ? undefined : db.smsCodes.get(uuid)
   if (!sent || sent.phone !== phone || sent.code !== code) return false
-  db.smsCodes.delete(uuid)
+  db.smsCodes.delete(uuid!)
   return true
 }
 
@@ -71,88 +67,86 @@ export function userInfo(phone: string, id: Identity) {
   }
 }
 
-export function registerSession(app: Router): void {
-  app.post(
-    '/login',
-    ({ db, body }) => {
-      const username = text(body, 'username')
-      const password = text(body, 'password')
-      const account = username === undefined ? undefined : db.accounts.get(username)
-      if (!account || !passwordMatches(account, password)) return fail(500, '用户不存在/密码错误')
-      return signIn(db, account.phone)
-    },
-    { open: true },
-  )
+export const sessionArea: Area = {
+  name: 'session',
 
-  app.get(
-    '/sendCode',
-    ({ db, query }) => {
-      const phone = query.get('phoneNumber') ?? ''
-      if (!PHONE.test(phone)) return fail(500, '手机号格式错误')
-      if (db.smsCodes.size >= MAX_PENDING_CODES) {
-        db.smsCodes.delete(db.smsCodes.keys().next().value as string)
-      }
-      const uuid = randomUUID()
-      db.smsCodes.set(uuid, { phone, code: DEMO_SMS_CODE })
-      return ok(uuid)
-    },
-    { open: true },
-  )
-
-  app.post(
-    '/loginByPhoneNumber',
-    ({ db, body }) => {
-      const phone = text(body, 'phoneNumber')
-      if (!takeSmsCode(db, text(body, 'uuid'), phone, text(body, 'code'))) {
-        return fail(500, '验证码错误')
-      }
-      if (!db.accounts.has(phone as string)) return fail(500, '用户不存在')
-      return signIn(db, phone as string)
-    },
-    { open: true },
-  )
-
-  app.get('/getInfo', ({ db, session }) => {
-    const id = session && currentIdentity(db, session)
-    if (!id) return fail(500, '用户不存在')
-    return okWith(userInfo(session.phone, id))
-  })
-
-  app.get('/getRouters', ({ db, session }) => {
-    const id = session && currentIdentity(db, session)
-    if (!id) return fail(500, '用户不存在')
-    return ok(routesFor(id.userType))
-  })
-
-  app.get('/getswitchusers', ({ db, session }) => {
-    const account = session && db.accounts.get(session.phone)
-    if (!account) return fail(500, '用户不存在')
-    return ok(
-      account.identities.map((id) => ({
-        appId: id.appId,
-        userId: id.userId,
-        deptId: id.deptId,
-        deptName: id.deptName,
-        userType: id.userType,
-        logo: id.logo,
-      })),
+  register(app) {
+    app.post(
+      '/login',
+      ({ db, body }) => {
+        const sent = readFields(body, { username: field.string, password: optional(field.string) })
+        const account = sent && db.accounts.get(sent.username)
+        if (!account || !passwordMatches(account, sent.password)) {
+          return fail(500, '用户不存在/密码错误')
+        }
+        return signIn(db, account.phone)
+      },
+      { open: true },
     )
-  })
 
-  app.post('/switchlogin', ({ db, session, body }) => {
-    const account = session && db.accounts.get(session.phone)
-    const b = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>
-    const index =
-      account?.identities.findIndex(
-        (id) => String(id.appId) === String(b.appId) && String(id.userId) === String(b.userId),
-      ) ?? -1
-    if (!session || index < 0) return fail(500, '身份不存在')
-    session.identity = index
-    return ok()
-  })
+    app.get(
+      '/sendCode',
+      ({ db, query }) => {
+        const phone = query.get('phoneNumber') ?? ''
+        if (!PHONE.test(phone)) return fail(500, '手机号格式错误')
+        if (db.smsCodes.size >= MAX_PENDING_CODES) {
+          db.smsCodes.delete(db.smsCodes.keys().next().value as string)
+        }
+        const uuid = randomUUID()
+        db.smsCodes.set(uuid, { phone, code: DEMO_SMS_CODE })
+        return ok(uuid)
+      },
+      { open: true },
+    )
 
-  app.post('/logout', ({ db, token }) => {
-    if (token) db.sessions.delete(token)
-    return okWith({ msg: '退出成功' })
-  })
+    app.post(
+      '/loginByPhoneNumber',
+      ({ db, body }) => {
+        const sent = readFields(body, {
+          phoneNumber: field.string,
+          code: field.string,
+          uuid: field.string,
+        })
+        if (!sent || !takeSmsCode(db, sent.uuid, sent.phoneNumber, sent.code)) {
+          return fail(500, CODE_MSG)
+        }
+        if (!db.accounts.has(sent.phoneNumber)) return fail(500, NO_USER_MSG)
+        return signIn(db, sent.phoneNumber)
+      },
+      { open: true },
+    )
+
+    app.get('/getInfo', ({ account, identity }) => okWith(userInfo(account.phone, identity)))
+
+    app.get('/getRouters', ({ identity }) => ok(routesFor(identity.userType)))
+
+    app.get('/getswitchusers', ({ account }) =>
+      ok(
+        account.identities.map((id) => ({
+          appId: id.appId,
+          userId: id.userId,
+          deptId: id.deptId,
+          deptName: id.deptName,
+          userType: id.userType,
+          logo: id.logo,
+        })),
+      ),
+    )
+
+    app.post('/switchlogin', ({ account, session, body }) => {
+      // Compared as text: the app sends the ids as numbers or as digit text.
+      const { appId, userId } = fieldsOf(body)
+      const index = account.identities.findIndex(
+        (id) => String(id.appId) === String(appId) && String(id.userId) === String(userId),
+      )
+      if (index < 0) return fail(500, '身份不存在')
+      session.identity = index
+      return ok()
+    })
+
+    app.post('/logout', ({ db, token }) => {
+      db.sessions.delete(token)
+      return okWith({ msg: '退出成功' })
+    })
+  },
 }

@@ -51,10 +51,17 @@ describe('application shell in the browser', () => {
     await waitForRoute(session, '/home', 'home')
   })
 
-  it('a code 401 signs out to the sign-in screen even when the logout request fails', async () => {
+  it.each([
+    [
+      'a code 401, the logout request failing',
+      { code: 401, msg: 'token expired' },
+      { status: 500 },
+    ],
+    ['an HTTP 401, the logout request hanging', { status: 401 }, { delay: 11_000 }],
+  ])('%s: the session is gone at once and the sign-in screen opens', async (_, expiry, logout) => {
     const { page } = session
-    await standin.fault({ path: '/getInfo', code: 401, msg: 'token expired' })
-    await standin.fault({ path: '/logout', status: 500 })
+    await standin.fault({ path: '/getInfo', ...expiry })
+    await standin.fault({ path: '/logout', ...logout })
     await openSignedIn(page, await demoToken(WORKER), '/workbench')
 
     expect((await banners(page))[0]).toBe('登录状态已过期，重新登录')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { BrowserContextOptions, Page } from 'playwright-core'
 import {
   banners,
   demoToken,
@@ -7,6 +7,7 @@ import {
   skipConsent,
   standin,
   storage,
+  PROFILES,
   useBrowser,
   waitForRoute,
 } from './support'
@@ -20,7 +21,15 @@ async function openLogin(page: Page) {
 }
 
 async function acceptTerms(page: Page) {
-  await page.locator('.login-checkbox .van-checkbox__icon').click()
+  await page.locator('.login-consent .van-checkbox__icon').click()
+}
+
+/** Types the demo code on the number keyboard, with the finger or the mouse of the profile. */
+async function typeCode(page: Page, options: BrowserContextOptions) {
+  for (const digit of '1234') {
+    const key = page.locator('.van-number-keyboard').getByText(digit, { exact: true })
+    await (options.hasTouch ? key.tap() : key.click())
+  }
 }
 
 async function signInByPassword(page: Page, phone: string, password: string) {
@@ -30,8 +39,8 @@ async function signInByPassword(page: Page, phone: string, password: string) {
   await page.locator('.login-submit').click()
 }
 
-describe('sign-in in the browser', () => {
-  const session = useBrowser()
+describe.each(PROFILES)('sign-in with %s', (_profile, options) => {
+  const session = useBrowser(options)
 
   it('signs a worker in by password and lands on the home page', async () => {
     const { page } = session
@@ -52,9 +61,29 @@ describe('sign-in in the browser', () => {
     await acceptTerms(page)
     await page.locator('.login-submit').click()
     await page.getByText('请输入验证码').waitFor()
-    for (const digit of '1234') {
-      await page.locator('.van-number-keyboard').getByText(digit, { exact: true }).click()
+    await typeCode(page, options)
+    await waitForRoute(session, '/idCardBinding', 'mine/idCardBinding')
+  })
+
+  it('sends one SMS code for quick rounds of asking and going back, and signs in with it', async () => {
+    const { page } = session
+    await openLogin(page)
+    await page.getByText('验证码登录').click()
+    await page.getByPlaceholder('请填写手机号码').fill('13800000000')
+    // The words of the consent line tick the box too.
+    await page.getByText('我已阅读Vostrel').click()
+    for (let round = 0; round < 4; round++) {
+      await page.locator('.login-submit').click()
+      await page.getByText('请输入验证码').waitFor()
+      await page.getByRole('button', { name: '返回上一步' }).click()
     }
+    await page.locator('.login-submit').click()
+    await expect
+      .poll(() => page.locator('.login-code-actions').innerText())
+      .toMatch(/\d+S\)重新获取/)
+    const codeRequests = (await standin.log()).filter((r) => r.path.endsWith('/sendCode'))
+    expect(codeRequests).toHaveLength(1)
+    await typeCode(page, options)
     await waitForRoute(session, '/idCardBinding', 'mine/idCardBinding')
   })
 

@@ -6,36 +6,28 @@ import {
   type BrowserContextOptions,
   type Page,
 } from 'playwright-core'
-import { digestPassword } from '../../src/utils/digest'
-import type { Fault } from '../../standin/faults.ts'
-import type { LoggedRequest } from '../../standin/standin.ts'
+import { standinClient } from '../../standin/testing.ts'
 
 export const baseURL = inject('baseURL')
-import { DEMO_PASSWORD } from '../../standin/data/accounts.ts'
-
-async function hook(path: string, init: RequestInit = {}): Promise<unknown> {
-  const res = await fetch(`${baseURL}/__standin/${path}`, {
-    headers: { 'Content-Type': 'application/json' },
-    ...init,
-  })
-  if (!res.ok) throw new Error(`stand-in hook ${path} answered ${res.status}`)
-  return res.json()
-}
+const client = standinClient(baseURL)
 
 export const standin = {
-  reset: () => hook('reset', { method: 'POST' }),
-  fault: (fault: Fault) => hook('faults', { method: 'POST', body: JSON.stringify(fault) }),
-  log: async () => (await hook('log')) as LoggedRequest[],
-  punch: (phone: string) => hook('punch', { method: 'POST', body: JSON.stringify({ phone }) }),
+  reset: client.reset,
+  fault: client.fault,
+  log: client.log,
+  punch: (phone: string) => client.punch({ phone }),
 }
 
 /** Calls the stand-in's API as the app would, with a token. */
 export async function apiGet<T>(token: string, path: string): Promise<T> {
-  const res = await fetch(`${baseURL}/prod-api${path}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  })
-  return (await res.json()) as T
+  return (await client.envelope('GET', path, { token })) as T
 }
+
+/** The phone profile with touch and a desktop browser with a mouse: a road's tests run in both. */
+export const PROFILES: Array<[string, BrowserContextOptions]> = [
+  ['a phone with touch', { hasTouch: true, isMobile: true, deviceScaleFactor: 2 }],
+  ['a mouse', {}],
+]
 
 /** Marks the first-run consent as given, so the dialog does not cover the screen. */
 export async function skipConsent(page: Page): Promise<void> {
@@ -43,16 +35,7 @@ export async function skipConsent(page: Page): Promise<void> {
 }
 
 /** A token from the stand-in, as the sign-in screen would get it. */
-export async function demoToken(phone: string): Promise<string> {
-  const res = await fetch(`${baseURL}/prod-api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: phone, password: digestPassword(DEMO_PASSWORD) }),
-  })
-  const body = (await res.json()) as { code: number; token: string }
-  if (body.code !== 200) throw new Error(`demo sign-in failed for ${phone}`)
-  return body.token
-}
+export const demoToken = client.token
 
 function launchArgs(): string[] {
   return [

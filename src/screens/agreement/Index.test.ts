@@ -3,17 +3,14 @@ import '@/utils/sanitize.testenv'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
+import { showNotify } from 'vant'
+import { resetPlatform, setPlatform } from '@/platform'
+import { backendOrigin } from '@/settings'
 import type { Component } from 'vue'
 import { api, useApiServer } from '../../../tests/unit/server'
 import { mountScreen } from '../../../tests/unit/mountScreen'
 import Agreement from './Index.vue'
 import PrivacyPolicy from '../privacyPolicy/index.vue'
-
-const vant = vi.hoisted(() => ({ showNotify: vi.fn() }))
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
-  ...vant,
-}))
 
 const server = useApiServer()
 
@@ -21,6 +18,7 @@ enableAutoUnmount(afterEach)
 beforeEach(() => {
   vi.clearAllMocks()
 })
+afterEach(resetPlatform)
 
 interface Ran {
   __legalScript?: number
@@ -100,6 +98,34 @@ describe.each([
     expect((window as Ran).__legalScript).toBeUndefined()
   })
 
+  it('opens its links in the in-app browser and loads images only from the back end', async () => {
+    const open = vi.fn(async () => {})
+    setPlatform({ browser: { open } })
+    const own = `${backendOrigin()}/profile/seal.png`
+    backEnd(() =>
+      HttpResponse.json({
+        code: 200,
+        data: {
+          content:
+            `<p><img src="${own}" alt="章"><img src="https://tracker.example.net/p.png" alt="">` +
+            '<a href="https://example.com/more"><b>更多</b></a></p>',
+        },
+      }),
+    )
+    const windowOpen = vi.spyOn(window, 'open').mockReturnValue(null)
+    const { wrapper, router } = await mountScreen(screen, { path: `/${name}` })
+    await flushPromises()
+    const [seal, pixel] = textOf(wrapper).querySelectorAll('img')
+    expect(seal.getAttribute('src')).toBe(own)
+    expect(pixel.hasAttribute('src')).toBe(false)
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    textOf(wrapper).querySelector('b')!.dispatchEvent(click)
+    expect(click.defaultPrevented).toBe(true)
+    expect(windowOpen).not.toHaveBeenCalled()
+    expect(open).toHaveBeenCalledWith('https://example.com/more')
+    expect(router.currentRoute.value.fullPath).toBe(`/${name}`)
+  })
+
   it('asks without the token, signed in or not', async () => {
     const sent = backEnd(() => HttpResponse.json({ code: 200, data: { content: '<p>正文</p>' } }))
     await mountScreen(screen, { path: `/${name}`, token: 'tk-signed-in' })
@@ -123,7 +149,7 @@ describe.each([
     expect(headings).toHaveLength(sections)
     expect(headings[0]).toBe(firstHeading)
     // Only the request client's banner, if any: the screen adds no text of its own.
-    expect(vant.showNotify.mock.calls.length).toBeLessThanOrEqual(1)
+    expect(vi.mocked(showNotify).mock.calls.length).toBeLessThanOrEqual(1)
     expect(wrapper.text()).not.toContain('服务繁忙')
   })
 

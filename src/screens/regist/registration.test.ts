@@ -1,42 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import {
   contractorChecks,
-  CREDIT_CODE_PATTERN,
-  ID_CARD_PATTERN,
   ownerChecks,
   personalChecks,
   submissionProblem,
   workerChecks,
 } from './registration'
-
-describe('field patterns', () => {
-  it.each([
-    ['11010519491231002X', true],
-    ['11010519491231002x', true],
-    ['110105199912310027', true],
-    ['110105399912310027', true],
-    ['110105179912310027', false],
-    ['010105199912310027', false],
-    ['110105199913310027', false],
-    ['110105199912320027', false],
-    ['110105199912310027Y', false],
-    ['110105491231002', false],
-  ])('ID card %s passes: %s', (text, ok) => {
-    expect(ID_CARD_PATTERN.test(text)).toBe(ok)
-  })
-
-  it.each([
-    ['91350100M000100Y43', true],
-    ['123456789012345', true],
-    ['91350100I000100Y43', false],
-    ['91350100O000100Y43', false],
-    ['91350100m000100Y43', false],
-    ['023456789012345', false],
-    ['9135010000010043', false],
-  ])('credit code %s passes: %s', (text, ok) => {
-    expect(CREDIT_CODE_PATTERN.test(text)).toBe(ok)
-  })
-})
 
 const complete = {
   phone: '13800000001',

@@ -1,32 +1,9 @@
-// What the self-registration screens share: the field patterns, the checks run on "注册并登录"
-// and the sending of the registration.
-import { onBeforeUnmount, ref, type Ref } from 'vue'
+// What the self-registration screens share: the checks run on "注册并登录" and the sending of the
+// registration. The field rules themselves are in utils/formRules.
+import type { Ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { showNotify, showSuccessToast, type FieldRule } from 'vant'
-
-export const PHONE_PATTERN = /^1[0-9]{10}$/
-export const ID_CARD_PATTERN =
-  /^[1-9]\d{5}(18|19|([23]\d))\d{2}((0[1-9])|(10|11|12))(([0-2][1-9])|10|20|30|31)\d{3}[0-9Xx]$/
-export const CREDIT_CODE_PATTERN =
-  /^([0-9A-HJ-NPQRTUWXY]{2}\d{6}[0-9A-HJ-NPQRTUWXY]{10}|[1-9]\d{14})$/
-
-export const required: FieldRule = { required: true, message: '' }
-export const phoneRules: FieldRule[] = [
-  required,
-  { pattern: PHONE_PATTERN, message: '手机号码格式错误！' },
-]
-export const idCardRules: FieldRule[] = [
-  required,
-  { pattern: ID_CARD_PATTERN, message: '身份证号码格式错误！' },
-]
-export const creditCodeRules: FieldRule[] = [
-  required,
-  { pattern: CREDIT_CODE_PATTERN, message: '统一社会信用代码格式错误！' },
-]
-
-export function sameAs(other: () => string, message: string): FieldRule {
-  return { validator: (value: string) => value === other(), message }
-}
+import { showNotify, showSuccessToast, type FormInstance } from 'vant'
+import { useAction } from '@/composables/useAction'
 
 export interface RegistrationChecks<K extends string> {
   /** Fields that must not be empty, and the banner when one is. */
@@ -42,7 +19,6 @@ export type RegistrationForm<K extends string> = Record<K, string> & {
   conpassword: string
 }
 
-/** The first failed check of a submission, in order: empty field, consent, confirmation. */
 /** The current values of a form's fields, given as refs by their names. */
 export function fieldValues<T extends Record<string, Ref<unknown>>>(
   fields: T,
@@ -52,6 +28,7 @@ export function fieldValues<T extends Record<string, Ref<unknown>>>(
   }
 }
 
+/** The first failed check of a submission, in order: empty field, consent, confirmation. */
 export function submissionProblem<K extends string>(
   form: RegistrationForm<K>,
   checks: RegistrationChecks<K>,
@@ -97,49 +74,49 @@ export const contractorChecks: RegistrationChecks<
   mismatch: '两次密码不一致',
 }
 
+/** Fields whose format the form checks before anything is sent, by the fields' names. */
+export interface FormatCheck {
+  form: Readonly<Ref<FormInstance | null | undefined>>
+  fields: readonly string[]
+}
+
+/** True when the named fields pass their rules; the form shows each failed rule under its field. */
+export async function formatsPass(check: FormatCheck): Promise<boolean> {
+  const form = check.form.value
+  if (!form) return false
+  return form.validate([...check.fields]).then(
+    () => true,
+    () => false,
+  )
+}
+
 /**
- * Runs a submission: the screen's checks, then the request, with the button busy until the reply.
- * On success the user signs in on /login; on failure the client's banner is the only report and
- * everything typed stays.
+ * Runs a submission: the screen's checks, then the format of the fields that have one (a failed
+ * one shows its message under the field and nothing is sent), then the request, with the button
+ * busy until the reply. On success the user signs in on /login; on failure the client's banner is
+ * the only report and everything typed stays.
  */
-export function useRegistration(problem: () => string | null, send: () => Promise<unknown>) {
+export function useRegistration(
+  problem: () => string | null,
+  formats: FormatCheck,
+  send: () => Promise<unknown>,
+) {
   const router = useRouter()
-  const submitting = ref(false)
-  // A reply that comes after the user has left must not pull them to the sign-in screen.
-  let left = false
-  onBeforeUnmount(() => {
-    left = true
-  })
+  const registration = useAction(send)
 
   async function submit(): Promise<void> {
-    if (submitting.value) return
+    if (registration.busy.value) return
     const text = problem()
     if (text !== null) {
       showNotify({ type: 'warning', message: text })
       return
     }
-    submitting.value = true
-    try {
-      await send()
-    } catch {
-      return
-    } finally {
-      submitting.value = false
-    }
-    if (left) return
+    if (!(await formatsPass(formats))) return
+    // Not ok also when the user has left meanwhile: the reply then pulls nobody to sign-in.
+    if (!(await registration.run()).ok) return
     showSuccessToast('注册成功')
-    router.push('/login')
+    void router.push('/login')
   }
 
-  return { submitting, submit }
-}
-
-export type VisibleType = 'password' | 'text'
-
-export function flipped(type: VisibleType): VisibleType {
-  return type === 'password' ? 'text' : 'password'
-}
-
-export function eyeIcon(type: VisibleType): 'closed-eye' | 'eye' {
-  return type === 'password' ? 'closed-eye' : 'eye'
+  return { submitting: registration.busy, submit }
 }

@@ -1,22 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
 import type { Component } from 'vue'
+import { showNotify, showSuccessToast } from 'vant'
+import { resetSmsCodes } from '@/composables/useSmsCode'
 import { api, useApiServer } from '../../../tests/unit/server'
 import { mountScreen } from '../../../tests/unit/mountScreen'
 import Worker from './worker/Index.vue'
 import Owner from './owner/Index.vue'
 import Contractor from './contractor/Index.vue'
 
-const vant = vi.hoisted(() => ({ showNotify: vi.fn(), showSuccessToast: vi.fn() }))
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
-  ...vant,
-}))
-
 const server = useApiServer()
 enableAutoUnmount(afterEach)
-beforeEach(() => vi.clearAllMocks())
+afterEach(() => resetSmsCodes())
+const vant = { showNotify: vi.mocked(showNotify), showSuccessToast: vi.mocked(showSuccessToast) }
 
 interface Screen {
   name: string
@@ -164,7 +161,7 @@ describe.each(screens)('$name registration', (s) => {
   it('opens the service agreement from both consent links', async () => {
     backEnd(s.endpoint)
     const { wrapper, router } = await mountScreen(s.screen, { path: s.path })
-    const links = wrapper.findAll('.consent .link')
+    const links = wrapper.findAll('.consent-link')
     expect(links.map((link) => link.text())).toEqual(['《用户授权协议》', '《隐私保护指引》'])
     for (const link of links) {
       await router.push(s.path)
@@ -174,7 +171,7 @@ describe.each(screens)('$name registration', (s) => {
     }
   })
 
-  it('asks for nothing on an empty phone number but still starts the countdown', async () => {
+  it('asks for nothing on an empty phone number and starts no countdown', async () => {
     const back = backEnd(s.endpoint)
     const { wrapper } = await mountScreen(s.screen, { path: s.path })
     await requestCode(wrapper)
@@ -184,7 +181,20 @@ describe.each(screens)('$name registration', (s) => {
       duration: 1000,
     })
     expect(back.codeRequests()).toBe(0)
-    expect(wrapper.find('.verify-code-btn').text()).toBe('60S')
+    expect(wrapper.find('.verify-code-btn').text()).toBe('获取验证码')
+  })
+
+  it('ticks and clears the consent box from its words, not from the titles', async () => {
+    backEnd(s.endpoint)
+    const { wrapper } = await mountScreen(s.screen, { path: s.path, routes: [] })
+    const box = () => wrapper.get('[role="checkbox"]').attributes('aria-checked')
+    const words = wrapper.findAll('.consent-words')
+    expect(words.map((w) => w.text())).toEqual(['我已阅读Vostrel', '并允许授权'])
+    await words[0]!.trigger('click')
+    expect(box()).toBe('true')
+    expect(wrapper.find('.submit').classes()).toContain('ticked')
+    await words[1]!.trigger('click')
+    expect(box()).toBe('false')
   })
 })
 
@@ -212,26 +222,49 @@ describe('a code typed but never requested', () => {
   })
 })
 
-describe('field rules', () => {
-  it('shows the ID-card message for 15 digits and still sends them', async () => {
-    const s = screens[0]!
+describe('field formats checked before sending', () => {
+  const [worker, , contractor] = screens as [Screen, Screen, Screen]
+
+  it.each([
+    {
+      s: worker,
+      placeholder: '请输入身份证号码',
+      text: '110105491231002',
+      message: '身份证号码格式错误！',
+    },
+    { s: worker, placeholder: '请输入手机号码', text: '1380000000', message: '手机号码格式错误！' },
+    {
+      s: contractor,
+      placeholder: '请输入统一社会信用代码',
+      text: '91350100I000100Y43',
+      message: '统一社会信用代码格式错误！',
+    },
+    {
+      s: contractor,
+      placeholder: '请输入手机号码',
+      text: '23800000001',
+      message: '手机号码格式错误！',
+    },
+  ])('$s.name: $placeholder $text shows its message and sends nothing', async (row) => {
+    const { s, placeholder, text, message } = row
     const back = backEnd(s.endpoint)
-    const { wrapper } = await mountScreen(s.screen, { path: s.path })
+    const { wrapper, router } = await mountScreen(s.screen, { path: s.path })
     await fill(wrapper, s)
-    await input(wrapper, '请输入身份证号码').setValue('110105491231002')
-    await input(wrapper, '请输入身份证号码').trigger('blur')
-    await flushPromises()
-    expect(wrapper.text()).toContain('身份证号码格式错误！')
     await requestCode(wrapper)
+    await input(wrapper, placeholder).setValue(text)
     await tickAndSubmit(wrapper)
-    await vi.waitFor(() => expect(back.bodies).toHaveLength(1))
-    expect(JSON.parse(back.bodies[0]!)).toMatchObject({ idCard: '110105491231002' })
+    expect(wrapper.find('.van-field__error-message').text()).toBe(message)
+    expect(back.bodies).toEqual([])
+    expect(router.currentRoute.value.fullPath).toBe(s.path)
+    // Mended, it goes.
+    await fill(wrapper, s)
+    await wrapper.find('.submit').trigger('click')
+    await vi.waitFor(() => expect(back.bodies).toEqual([s.body]))
   })
 
   it('shows the credit-code message for a code with "I" until the text changes', async () => {
-    const s = screens[2]!
-    backEnd(s.endpoint)
-    const { wrapper } = await mountScreen(s.screen, { path: s.path })
+    backEnd(contractor.endpoint)
+    const { wrapper } = await mountScreen(contractor.screen, { path: contractor.path })
     const field = input(wrapper, '请输入统一社会信用代码')
     await field.setValue('91350100I000100Y43')
     await field.trigger('blur')
@@ -240,6 +273,27 @@ describe('field rules', () => {
     await field.setValue('91350100I000100Y4')
     await flushPromises()
     expect(wrapper.text()).not.toContain('统一社会信用代码格式错误！')
+  })
+})
+
+describe('the code across visits', () => {
+  it('a screen built anew keeps the running count and the code id, and sends no second code', async () => {
+    const s = screens[1]!
+    const back = backEnd(s.endpoint)
+    const first = await mountScreen(s.screen, { path: s.path })
+    await fill(first.wrapper, s)
+    await requestCode(first.wrapper)
+    first.wrapper.unmount()
+
+    const { wrapper, router } = await mountScreen(s.screen, { path: s.path })
+    await fill(wrapper, s)
+    const button = wrapper.find('.verify-code-btn')
+    expect(button.text()).toMatch(/^\d+S$/)
+    expect(button.attributes('disabled')).toBeDefined()
+    await tickAndSubmit(wrapper)
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/login'))
+    expect(back.codeRequests()).toBe(1)
+    expect(back.bodies).toEqual([s.body])
   })
 })
 

@@ -1,20 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { showConfirmDialog, showSuccessToast } from 'vant'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
 import { api, useApiServer } from '../../../tests/unit/server'
 import { mountScreen } from '../../../tests/unit/mountScreen'
 import type { MessageRecord } from '@/api/message'
 import Tidings from './Index.vue'
-
-const vant = vi.hoisted(() => ({
-  showConfirmDialog: vi.fn(),
-  showSuccessToast: vi.fn(),
-  showNotify: vi.fn(),
-}))
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
-  ...vant,
-}))
 
 const server = useApiServer()
 
@@ -219,11 +210,11 @@ describe('message list by type: a tap', () => {
 
 describe('message list by type: delete', () => {
   const deleteButton = (row: ReturnType<Awaited<ReturnType<typeof open>>['rows']>[number]) =>
-    row.find('.delete-button')
+    row.find('.endless-list__delete')
 
   it('asks first, disables the button while deleting, then drops only that row', async () => {
     chooseTile(2)
-    vant.showConfirmDialog.mockResolvedValue('confirm')
+    vi.mocked(showConfirmDialog).mockResolvedValue('confirm')
     const { lists } = backEnd(Array.from({ length: 12 }, (_, i) => message(i + 1)))
     let answer!: () => void
     const asked: string[] = []
@@ -239,16 +230,16 @@ describe('message list by type: delete', () => {
 
     await deleteButton(rows()[1]!).trigger('click')
     await vi.waitFor(() => expect(asked).toEqual(['2']))
-    expect(vant.showConfirmDialog).toHaveBeenCalledWith(
+    expect(vi.mocked(showConfirmDialog)).toHaveBeenCalledWith(
       expect.objectContaining({ title: '是否删除', message: '确定要删除这条消息？' }),
     )
     expect(deleteButton(rows()[1]!).attributes('disabled')).toBeDefined()
     expect(deleteButton(rows()[0]!).attributes('disabled')).toBeUndefined()
     expect(rows()).toHaveLength(12)
-    expect(vant.showSuccessToast).not.toHaveBeenCalled()
+    expect(vi.mocked(showSuccessToast)).not.toHaveBeenCalled()
 
     answer()
-    await vi.waitFor(() => expect(vant.showSuccessToast).toHaveBeenCalledWith('删除成功'))
+    await vi.waitFor(() => expect(vi.mocked(showSuccessToast)).toHaveBeenCalledWith('删除成功'))
     await flushPromises()
     const texts = rows().map((r) => r.find('.message-content').text())
     expect(texts).toHaveLength(11)
@@ -260,7 +251,7 @@ describe('message list by type: delete', () => {
 
   it('a delete before the next page is asked for does not make that page skip a row', async () => {
     chooseTile(2)
-    vant.showConfirmDialog.mockResolvedValue('confirm')
+    vi.mocked(showConfirmDialog).mockResolvedValue('confirm')
     const { lists } = backEnd(Array.from({ length: 15 }, (_, i) => message(i + 1)))
     // Rows are 200 px high in a 768 px scroller: ten rows keep the list's end out of reach until
     // the page is scrolled.
@@ -278,7 +269,7 @@ describe('message list by type: delete', () => {
       expect(rows()).toHaveLength(10)
 
       await deleteButton(rows()[0]!).trigger('click')
-      await vi.waitFor(() => expect(vant.showSuccessToast).toHaveBeenCalled())
+      await vi.waitFor(() => expect(vi.mocked(showSuccessToast)).toHaveBeenCalled())
       await flushPromises()
       expect(rows()).toHaveLength(9)
 
@@ -294,11 +285,11 @@ describe('message list by type: delete', () => {
   })
 
   it.each([
-    ['cancelled', () => vant.showConfirmDialog.mockRejectedValue('cancel')],
+    ['cancelled', () => vi.mocked(showConfirmDialog).mockRejectedValue('cancel')],
     [
       'refused by the server',
       () => {
-        vant.showConfirmDialog.mockResolvedValue('confirm')
+        vi.mocked(showConfirmDialog).mockResolvedValue('confirm')
         server.use(http.delete(api('/message/:ids'), () => HttpResponse.json({ code: 500 })))
       },
     ],
@@ -310,17 +301,17 @@ describe('message list by type: delete', () => {
     await deleteButton(rows()[0]!).trigger('click')
     await flushPromises()
     expect(rows()).toHaveLength(1)
-    expect(vant.showSuccessToast).not.toHaveBeenCalled()
+    expect(vi.mocked(showSuccessToast)).not.toHaveBeenCalled()
     expect(deletes).toEqual([])
   })
 
   it('deleting the only row leaves an empty list without placeholder text', async () => {
     chooseTile(2)
-    vant.showConfirmDialog.mockResolvedValue('confirm')
+    vi.mocked(showConfirmDialog).mockResolvedValue('confirm')
     backEnd([message(1)])
     const { wrapper, rows } = await open()
     await deleteButton(rows()[0]!).trigger('click')
-    await vi.waitFor(() => expect(vant.showSuccessToast).toHaveBeenCalledWith('删除成功'))
+    await vi.waitFor(() => expect(vi.mocked(showSuccessToast)).toHaveBeenCalledWith('删除成功'))
     await flushPromises()
     expect(rows()).toHaveLength(0)
     expect(wrapper.find('.van-list__finished-text').exists()).toBe(false)

@@ -7,12 +7,7 @@ import { mountScreen } from '../../../tests/unit/mountScreen'
 import Workbench from './Index.vue'
 import Constructionworktable from './constructionworktable.vue'
 import Workersworktable from './Workersworktable.vue'
-
-const showNotify = vi.hoisted(() => vi.fn())
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
-  showNotify,
-}))
+import { showNotify } from '../../../tests/unit/kit'
 
 const server = useApiServer()
 

@@ -1,14 +1,7 @@
-// The tiles of the two worktables, in rows of two. `tap` says which area opens the target: the
-// whole tile, or only its icon (a tap on the label of such a tile does nothing).
+// The tiles of the two worktables, in rows of two.
+import type { WorkTile } from '@/components/workTile'
 
-export type TapArea = 'tile' | 'icon'
-
-export interface WorkTile {
-  label: string
-  glyph: string
-  to: string
-  tap: TapArea
-}
+export type { WorkTile }
 
 // Clocking in and one's own attendance are drawn alike.
 const ATTENDANCE_GLYPH = 'icon-daka'

@@ -2,7 +2,7 @@
 // screens. The token comes from the address ("#token=...") or from what localStorage already holds.
 import type { WatermarkRequest } from '@/api/communal'
 import { setToken } from '@/utils/auth'
-import { capturePhoto, type Base64Image } from '@/utils/camera'
+import { capturePhoto, type Base64Image } from '@/composables/camera'
 import { locateAddress, type LocatedPlace, type LocationFailure } from '@/utils/location'
 
 export interface TakenPhotoResult {

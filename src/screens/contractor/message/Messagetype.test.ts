@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { api, useApiServer } from '../../../../tests/unit/server'
 import { mountScreen } from '../../../../tests/unit/mountScreen'
 import type { MessageTypeTile } from '@/api/message'
 import Messagetype from './Messagetype.vue'
-
-const showNotify = vi.hoisted(() => vi.fn())
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
-  showNotify,
-}))
+import { showNotify } from '../../../../tests/unit/kit'
 
 const server = useApiServer()
 enableAutoUnmount(afterEach)

@@ -32,9 +32,10 @@ function row(taskType: MessageRecord['taskType'], extra: Partial<MessageRecord> 
   } as MessageRecord
 }
 
-const go = (to: string, entries: Dispatch['entries'] = [], markRead = false): Dispatch => ({
+// Entries by their stored names: what the next screen reads from local storage.
+const go = (to: string, entries: [string, string][] = [], markRead = false): Dispatch => ({
   markRead,
-  entries,
+  entries: entries as unknown as Dispatch['entries'],
   to,
 })
 

@@ -7,14 +7,14 @@ import {
   type MessageRecord,
   type MessageTypeTile,
 } from '@/api/message'
-import { getJsonEntry, sameCode, setEntry } from '@/utils/handoff'
+import { HANDOFF, getJsonEntry, sameCode, setEntries, type HandoffPair } from '@/utils/handoff'
 import { showNotice } from '@/utils/notice'
 
 /** What a tap does, in this order: mark read, notice, hand-off entries, then open `to`. */
 export interface Dispatch {
   markRead: boolean
   notice?: string
-  entries: Array<[key: string, value: string]>
+  entries: HandoffPair[]
   /** Pushed after the entries are written; absent when the tap stays on the screen. */
   to?: string
   /** The list starts again once the read mark has been stored. */
@@ -59,7 +59,7 @@ export function carryOut(
     )
   }
   if (action.notice) showNotice(action.notice)
-  for (const [key, value] of action.entries) setEntry(key, value)
+  setEntries(action.entries)
   if (action.to) void push(action.to)
   return marked
 }
@@ -85,8 +85,8 @@ export function centreDispatch(tile: MessageTypeTile): Dispatch {
       return {
         markRead: false,
         entries: [
-          ['myunitype', '2'],
-          ['typeNameots', typeName],
+          [HANDOFF.myunitype, '2'],
+          [HANDOFF.typeNameots, typeName],
         ],
         to: '/staffauditlist',
       }
@@ -95,9 +95,9 @@ export function centreDispatch(tile: MessageTypeTile): Dispatch {
       return {
         markRead: false,
         entries: [
-          ['typetypekrt', '1'],
-          ['typeNameots', typeName],
-          ['taskType', code(tile.taskType)],
+          [HANDOFF.typetypekrt, '1'],
+          [HANDOFF.typeNameots, typeName],
+          [HANDOFF.taskType, code(tile.taskType)],
         ],
         to: '/dealtcheckingin',
       }
@@ -105,9 +105,9 @@ export function centreDispatch(tile: MessageTypeTile): Dispatch {
       return {
         markRead: false,
         entries: [
-          ['typetypekrt', '1'],
-          ['typeNameots', '工人加入项目审核'],
-          ['buildersst', '1'],
+          [HANDOFF.typetypekrt, '1'],
+          [HANDOFF.typeNameots, '工人加入项目审核'],
+          [HANDOFF.buildersst, '1'],
         ],
         to: '/builders',
       }
@@ -115,8 +115,8 @@ export function centreDispatch(tile: MessageTypeTile): Dispatch {
       return {
         markRead: false,
         entries: [
-          ['typetypekrt', '1'],
-          ['typeNameots', typeName],
+          [HANDOFF.typetypekrt, '1'],
+          [HANDOFF.typeNameots, typeName],
         ],
         to: '/authorize',
       }
@@ -124,15 +124,15 @@ export function centreDispatch(tile: MessageTypeTile): Dispatch {
       return {
         markRead: false,
         entries: [
-          ['buildersst', '1'],
-          ['typeNameots', typeName],
+          [HANDOFF.buildersst, '1'],
+          [HANDOFF.typeNameots, typeName],
         ],
         to: '/applyProjectReview',
       }
     default: {
       const toList: Dispatch = {
         markRead: false,
-        entries: [['metaskType', JSON.stringify(tile)]],
+        entries: [[HANDOFF.metaskType, JSON.stringify(tile)]],
         to: '/tidings',
       }
       return code(tile.taskType) === '8' ? { ...toList, notice: NOT_OPEN_YET } : toList
@@ -144,7 +144,7 @@ export function centreDispatch(tile: MessageTypeTile): Dispatch {
 
 /** The tile the centre handed over, or null when it is missing or unusable. */
 export function chosenTile(): MessageTypeTile | null {
-  const tile = getJsonEntry<unknown>('metaskType')
+  const tile = getJsonEntry<unknown>(HANDOFF.metaskType)
   if (typeof tile !== 'object' || tile === null || Array.isArray(tile)) return null
   const taskType = (tile as MessageTypeTile).taskType
   if (code(taskType) === '') return null
@@ -191,23 +191,23 @@ export function tidingsDispatch(row: MessageRecord, userType: unknown): Dispatch
   switch (code(row.taskType)) {
     case '2':
       return marked({
-        entries: [['getdetailspost', text(row.taskId)]],
+        entries: [[HANDOFF.getdetailspost, text(row.taskId)]],
         to: '/personal/companybasic',
       })
     case '4':
       return marked({
-        entries: [['getdetailspost', text(row.taskId)]],
+        entries: [[HANDOFF.getdetailspost, text(row.taskId)]],
         to: '/personal/companycenter',
       })
     case '7':
       return marked({
-        entries: [['getdetailspost', text(row.taskId)]],
+        entries: [[HANDOFF.getdetailspost, text(row.taskId)]],
         to: '/myattendances/details',
       })
     case '10':
       // The flag is meant for the worker's project centre only: written when that opens.
       return sameCode(userType, 5)
-        ? marked({ entries: [['buildersst', '1']], to: '/worker/projectcenter' })
+        ? marked({ entries: [[HANDOFF.buildersst, '1']], to: '/worker/projectcenter' })
         : marked({ entries: [] })
     case '14':
       return marked({ entries: [], to: '/toviewlist' })
@@ -269,17 +269,17 @@ export function myMessageDispatch(row: MessageRecord, userType: unknown): Dispat
     case '1':
     case '2':
     case '3':
-      return go(false, '/dealtcheckingin', [['porctetcotName', text(row.name)]])
+      return go(false, '/dealtcheckingin', [[HANDOFF.porctetcotName, text(row.name)]])
     case '4':
-      return go(true, '/myattendance', [['taskId', text(row.taskId)]])
+      return go(true, '/myattendance', [[HANDOFF.taskId, text(row.taskId)]])
     case '5':
       return go(false, '/builders')
     case '6':
       if (sameCode(userType, 5))
-        return go(true, '/worker/projectcenter', [['projectcentertype', '1']])
-      if (sameCode(userType, 2)) return go(true, '/owner', [['ownertype', '1']])
+        return go(true, '/worker/projectcenter', [[HANDOFF.projectcentertype, '1']])
+      if (sameCode(userType, 2)) return go(true, '/owner', [[HANDOFF.ownertype, '1']])
       if (sameCode(userType, 3) || sameCode(userType, 6)) {
-        return go(true, '/areaindex', [['usergostype', '2']])
+        return go(true, '/areaindex', [[HANDOFF.usergostype, '2']])
       }
       return { markRead: false, entries: [] }
     case '7':
@@ -291,13 +291,13 @@ export function myMessageDispatch(row: MessageRecord, userType: unknown): Dispat
     case '15':
       return { markRead: false, entries: [], notice: IN_DEVELOPMENT }
     case '11':
-      return go(true, '/personal/companycenter', [['myunitype', '2']])
+      return go(true, '/personal/companycenter', [[HANDOFF.myunitype, '2']])
     case '12':
-      return go(false, '/personal/companycenter', [['myunitype', '2']])
+      return go(false, '/personal/companycenter', [[HANDOFF.myunitype, '2']])
     case '13':
       return go(true, '/staffauditlist')
     case '14':
-      return go(true, '/owner', [['ownertype', '1']])
+      return go(true, '/owner', [[HANDOFF.ownertype, '1']])
     default:
       return { markRead: false, entries: [] }
   }

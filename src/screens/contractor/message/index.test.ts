@@ -1,20 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { showConfirmDialog, showNotify, showSuccessToast } from 'vant'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { api, useApiServer } from '../../../../tests/unit/server'
 import { mountScreen } from '../../../../tests/unit/mountScreen'
 import type { MessageRecord } from '@/api/message'
 import MyMessages from './index.vue'
-
-const vant = vi.hoisted(() => ({
-  showConfirmDialog: vi.fn(),
-  showSuccessToast: vi.fn(),
-  showNotify: vi.fn(),
-}))
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
-  ...vant,
-}))
 
 const server = useApiServer()
 enableAutoUnmount(afterEach)
@@ -112,7 +103,7 @@ describe('my messages: rows', () => {
     expect(wrapper.find('img').exists()).toBe(false)
 
     expect(unknown!.find('.message-cell').text()).toBe('')
-    expect(unknown!.find('.delete-button').exists()).toBe(true)
+    expect(unknown!.find('.endless-list__delete').exists()).toBe(true)
   })
 })
 
@@ -154,7 +145,7 @@ describe('my messages: a tap', () => {
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/contractor/message')
     expect(marks).toEqual([])
-    expect(vant.showNotify).not.toHaveBeenCalled()
+    expect(vi.mocked(showNotify)).not.toHaveBeenCalled()
     expect(Object.keys(localStorage).filter((key) => key !== 'token')).toEqual([])
   })
 
@@ -164,7 +155,7 @@ describe('my messages: a tap', () => {
     await rows()[0]!.find('.message-cell').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/contractor/message')
-    expect(vant.showNotify).toHaveBeenCalledWith(
+    expect(vi.mocked(showNotify)).toHaveBeenCalledWith(
       expect.objectContaining({ message: '正在开发中敬请期待', background: 'rgb(137, 200, 118)' }),
     )
     expect(marks).toEqual([])
@@ -176,17 +167,17 @@ describe('my messages: delete and back', () => {
     const { deletes } = backEnd([message(1, 1), message(2, 2)])
     const { rows } = await open()
 
-    vant.showConfirmDialog.mockRejectedValueOnce('cancel')
-    await rows()[0]!.find('.delete-button').trigger('click')
+    vi.mocked(showConfirmDialog).mockRejectedValueOnce('cancel')
+    await rows()[0]!.find('.endless-list__delete').trigger('click')
     await flushPromises()
     expect(deletes).toEqual([])
     expect(rows()).toHaveLength(2)
 
-    vant.showConfirmDialog.mockResolvedValueOnce('confirm')
-    await rows()[0]!.find('.delete-button').trigger('click')
-    await vi.waitFor(() => expect(vant.showSuccessToast).toHaveBeenCalledWith('删除成功'))
+    vi.mocked(showConfirmDialog).mockResolvedValueOnce('confirm')
+    await rows()[0]!.find('.endless-list__delete').trigger('click')
+    await vi.waitFor(() => expect(vi.mocked(showSuccessToast)).toHaveBeenCalledWith('删除成功'))
     await flushPromises()
-    expect(vant.showConfirmDialog).toHaveBeenLastCalledWith(
+    expect(vi.mocked(showConfirmDialog)).toHaveBeenLastCalledWith(
       expect.objectContaining({ title: '是否删除', message: '确定要删除这条消息？' }),
     )
     expect(deletes).toEqual(['1'])
@@ -196,9 +187,9 @@ describe('my messages: delete and back', () => {
   it('deleting the last message leaves the bar alone, with no text', async () => {
     backEnd([message(1, 1)])
     const { rows, wrapper } = await open()
-    vant.showConfirmDialog.mockResolvedValueOnce('confirm')
-    await rows()[0]!.find('.delete-button').trigger('click')
-    await vi.waitFor(() => expect(vant.showSuccessToast).toHaveBeenCalled())
+    vi.mocked(showConfirmDialog).mockResolvedValueOnce('confirm')
+    await rows()[0]!.find('.endless-list__delete').trigger('click')
+    await vi.waitFor(() => expect(vi.mocked(showSuccessToast)).toHaveBeenCalled())
     await flushPromises()
     expect(rows()).toHaveLength(0)
     expect(wrapper.find('.van-list').text()).toBe('')

@@ -5,12 +5,7 @@ import { api, useApiServer } from '../../../../tests/unit/server'
 import { mountScreen } from '../../../../tests/unit/mountScreen'
 import type { AccountUser } from '@/api/types'
 import MyDealt from './index.vue'
-
-const showNotify = vi.hoisted(() => vi.fn())
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
-  showNotify,
-}))
+import { showNotify } from '../../../../tests/unit/kit'
 
 const server = useApiServer()
 

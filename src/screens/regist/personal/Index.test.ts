@@ -1,20 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
 import { api, useApiServer } from '../../../../tests/unit/server'
 import { mountScreen } from '../../../../tests/unit/mountScreen'
+import { showNotify, showSuccessToast } from 'vant'
+import { resetSmsCodes } from '@/composables/useSmsCode'
 import { digestPassword } from '@/utils/digest'
 import Personal from './Index.vue'
 
-const vant = vi.hoisted(() => ({ showNotify: vi.fn(), showSuccessToast: vi.fn() }))
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
-  ...vant,
-}))
-
 const server = useApiServer()
 enableAutoUnmount(afterEach)
-beforeEach(() => vi.clearAllMocks())
+afterEach(() => resetSmsCodes())
+const vant = { showNotify: vi.mocked(showNotify), showSuccessToast: vi.mocked(showSuccessToast) }
 
 function backEnd(registration: { code: number; msg?: string } = { code: 200 }) {
   const codes: URLSearchParams[] = []
@@ -114,18 +111,16 @@ describe('personal registration', () => {
     expect(router.currentRoute.value.fullPath).toBe('/regist/personal')
   })
 
-  it('sends a number that fails the field pattern once a code was obtained for it', async () => {
+  it('does not send a number that fails the field pattern, even with a code obtained earlier', async () => {
     const back = backEnd()
     const { wrapper } = await mountScreen(Personal, { path: '/regist/personal' })
     await fill(wrapper, {})
     await requestCode(wrapper)
     await type(wrapper, '请输入手机号码', '2380000000')
-    await wrapper.find('input[placeholder="请输入手机号码"]').trigger('blur')
-    await flushPromises()
-    expect(wrapper.text()).toContain('手机号码格式错误！')
     await tick(wrapper)
     await submit(wrapper)
-    await vi.waitFor(() => expect(back.bodies).toHaveLength(1))
+    expect(wrapper.find('.van-field__error-message').text()).toBe('手机号码格式错误！')
+    expect(back.bodies).toEqual([])
   })
 
   it('shows the mismatch under the confirmation when the user leaves it', async () => {
@@ -169,7 +164,7 @@ describe('personal registration', () => {
   ])('the link %s opens %s', async (text, path) => {
     backEnd()
     const { wrapper, router } = await mountScreen(Personal, { path: '/regist/personal' })
-    const link = wrapper.findAll('.link').find((node) => node.text() === text)!
+    const link = wrapper.findAll('a').find((node) => node.text() === text)!
     await link.trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe(path)

@@ -3,8 +3,8 @@
 import { getWatermark, type Watermark, type WatermarkRequest } from '@/api/communal'
 import type { PictureRequest } from '@/platform/types'
 import { usePlatform } from '@/platform'
-import { drawWatermark, loadImage } from './canvas'
-import { base64SizeKb, findPlace, type LocatedPlace } from './location'
+import { drawWatermark, loadImage } from '@/utils/canvas'
+import { base64SizeKb, findPlace, type LocatedPlace } from '@/utils/location'
 
 /** One image of an upload body. */
 export interface Base64Image {

@@ -5,16 +5,12 @@ import { resetPlatform, setPlatform } from '@/platform'
 import type { DevicePosition, PictureRequest } from '@/platform/types'
 import type { WatermarkRequest } from '@/api/communal'
 import { capturePhoto, fitSize, photoName, takePhoto, type Base64Image } from './camera'
-import { drawWatermark, loadImage } from './canvas'
-import { base64SizeKb, LocationError, type LocatedPlace } from './location'
+import { drawWatermark, loadImage } from '@/utils/canvas'
+import { base64SizeKb, LocationError, type LocatedPlace } from '@/utils/location'
+import { showNotify } from '../../tests/unit/kit'
 
 // happy-dom decodes no pictures and has no drawing surface: the image and the stamp are stand-ins.
-vi.mock('./canvas', () => ({ loadImage: vi.fn(), drawWatermark: vi.fn() }))
-const showNotify = vi.hoisted(() => vi.fn())
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
-  showNotify,
-}))
+vi.mock('@/utils/canvas', () => ({ loadImage: vi.fn(), drawWatermark: vi.fn() }))
 
 const server = useApiServer()
 const geocoder = () => new URL('/mapapi/ws/geocoder/v1/', location.href).href
