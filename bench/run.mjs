@@ -28,6 +28,10 @@ import { chromium } from 'playwright-core'
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const CONFIG = join(ROOT, 'vite.config.ts')
 const RUNS = Number(process.env.BENCH_RUNS) || 9
+// A page takes a few milliseconds, which the slowed-down CPU spreads widely: the list figure
+// times each page it names LIST_RUNS × LIST_REPEATS times (page 1 twice that).
+const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS) || 8
+const LIST_REPEATS = 20
 const CPU_SLOWDOWN = 4
 // A mid-range phone.
 const PHONE = {
@@ -50,13 +54,11 @@ const wanted = (group) => !ONLY || ONLY.includes(group)
 
 const quiet = { logLevel: 'warn', configFile: CONFIG }
 
-/** The app as shipped (its one entry), and a second build with the bench pages as extra inputs. */
+/** The app as shipped (its one entry), or the bench pages named. */
 async function buildApp(outDir, pages) {
-  const input = { main: join(ROOT, 'index.html') }
-  if (pages) {
-    input.list = join(ROOT, 'bench/pages/list.html')
-    input.photo = join(ROOT, 'bench/pages/photo.html')
-  }
+  const input = {}
+  if (pages) for (const name of pages) input[name] = join(ROOT, `bench/pages/${name}.html`)
+  else input.main = join(ROOT, 'index.html')
   await build({
     ...quiet,
     root: ROOT,
@@ -303,8 +305,8 @@ async function measureList(browser, url) {
     await page.goto(url)
     await page.waitForSelector('body[data-ready="true"]', { state: 'attached' })
     return await page.evaluate(
-      ([last, timed]) => window.listBench.grow(last, timed),
-      [Math.max(...LIST_PAGES), LIST_PAGES],
+      ([last, timed, repeats]) => window.listBench.grow(last, timed, repeats),
+      [Math.max(...LIST_PAGES), LIST_PAGES, LIST_REPEATS],
     )
   } finally {
     await context.close()
@@ -345,15 +347,24 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
+/** The mean of the middle 80%: drops the rare collection or stray task at either end. */
+function trimmedMean(values) {
+  const sorted = [...values].sort((a, b) => a - b)
+  const cut = Math.floor(sorted.length / 10)
+  const kept = sorted.slice(cut, sorted.length - cut)
+  return kept.reduce((sum, value) => sum + value, 0) / kept.length
+}
+
 const ms = (value) => `${value.toFixed(1)}ms`
 const kb = (value) => `${(value / 1024).toFixed(1)}kB`
 
+// Each figure with its target and the BENCH_ONLY group that measures it.
 const FIGURES = [
-  ['startup.bytes.ratio', 1.3],
-  ['startup.time.ratio', 1.3],
-  ['signedin.time.ratio', 2.0],
-  ['list.append.k50_over_k1', 1.5],
-  ['photo.watermark.ratio', 1.5],
+  ['startup.bytes.ratio', 1.3, 'startup'],
+  ['startup.time.ratio', 1.3, 'startup'],
+  ['signedin.time.ratio', 2.0, 'startup'],
+  ['list.append.k50_over_k1', 1.3, 'list'],
+  ['photo.watermark.ratio', 1.5, 'photo'],
 ]
 const printed = new Set()
 
@@ -433,19 +444,24 @@ async function startupFigures(browser, floorUrl, appUrl, token) {
 }
 
 async function listFigure(browser, pagesUrl) {
-  await figure([['list.append.k50_over_k1', 1.5]], async () => {
-    const runs = []
-    for (let i = 0; i < RUNS; i++) {
-      runs.push(await measureList(browser, `${pagesUrl}/bench/pages/list.html`))
+  await figure([['list.append.k50_over_k1', 1.3]], async () => {
+    const samples = Object.fromEntries(LIST_PAGES.map((k) => [k, []]))
+    for (let i = 0; i < LIST_RUNS; i++) {
+      const run = await measureList(browser, `${pagesUrl}/bench/pages/list.html`)
+      for (const k of LIST_PAGES) samples[k].push(...run[k])
     }
-    const at = (k, key) => median(runs.map((r) => r[k][key]))
+    // Under the slow-down one page's time spreads over a factor of two from append to append;
+    // the mean of many follows the work, where a median of so wide a spread wanders.
+    const at = (k, key) => trimmedMean(samples[k].map((timing) => timing[key]))
     const each = (key) => LIST_PAGES.map((k) => `k${k} ${ms(at(k, key))}`).join(', ')
     const last = Math.max(...LIST_PAGES)
+    // The main thread's work for a page (script, then the frame's style, layout and paint), not
+    // the wait for the display's next frame, which would round every figure to a frame.
     report(
       'list.append.k50_over_k1',
-      at(last, 'frame') / at(1, 'frame'),
-      1.5,
-      `to next frame: ${each('frame')}; end of render: ${each('render')}; script: ${each('script')}`,
+      at(last, 'cost') / at(1, 'cost'),
+      1.3,
+      `work: ${each('cost')}; script: ${each('script')}; until shown: ${each('shown')}; ${LIST_RUNS}×${LIST_REPEATS} appends each`,
     )
   })
 }
@@ -472,20 +488,26 @@ async function main() {
   const out = mkdtempSync(join(tmpdir(), 'vostrel-bench-'))
   const dirs = { app: join(out, 'app'), pages: join(out, 'pages'), floor: join(out, 'floor') }
   const closers = []
+  // The list page needs neither the app nor the stand-in.
+  const needsApp = wanted('startup') || wanted('photo')
+  const pageNames = ['list', 'photo'].filter(wanted)
   try {
-    await buildApp(dirs.app, false)
-    await buildApp(dirs.pages, true)
-    await buildFloor(dirs.floor)
+    if (needsApp) await buildApp(dirs.app)
+    if (pageNames.length) await buildApp(dirs.pages, pageNames)
+    if (wanted('startup')) await buildFloor(dirs.floor)
 
-    const standin = await preview({
-      ...quiet,
-      root: ROOT,
-      build: { outDir: dirs.app },
-      preview: { port: 0, strictPort: false, host: '127.0.0.1' },
-    })
-    closers.push(() => standin.close())
-    const upstream = standin.resolvedUrls?.local[0]?.replace(/\/$/, '')
-    if (!upstream) throw new Error('preview server has no address')
+    let upstream
+    if (needsApp) {
+      const standin = await preview({
+        ...quiet,
+        root: ROOT,
+        build: { outDir: dirs.app },
+        preview: { port: 0, strictPort: false, host: '127.0.0.1' },
+      })
+      closers.push(() => standin.close())
+      upstream = standin.resolvedUrls?.local[0]?.replace(/\/$/, '')
+      if (!upstream) throw new Error('preview server has no address')
+    }
     const app = await gzipServer(dirs.app, upstream)
     const pages = await gzipServer(dirs.pages, upstream)
     const floor = await gzipServer(dirs.floor)
@@ -501,10 +523,12 @@ async function main() {
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // The list page collects garbage before each timed page, so no page pays for earlier ones.
+        '--js-flags=--expose-gc',
       ],
     })
     closers.push(() => browser.close())
-    const token = await signInToken(upstream)
+    const token = needsApp ? await signInToken(upstream) : undefined
 
     if (wanted('startup')) await startupFigures(browser, floor.url, app.url, token)
     if (wanted('list')) await listFigure(browser, pages.url)
@@ -513,7 +537,9 @@ async function main() {
     for (const close of closers.reverse()) await close().catch(() => undefined)
     rmSync(out, { recursive: true, force: true })
   }
-  console.error(`bench: ${RUNS} runs each, ${((Date.now() - started) / 1000).toFixed(0)}s`)
+  console.error(
+    `bench: ${RUNS} runs each (list ${LIST_RUNS}×${LIST_REPEATS}), ${((Date.now() - started) / 1000).toFixed(0)}s`,
+  )
 }
 
 main().then(
@@ -521,8 +547,8 @@ main().then(
   (error) => {
     // Every figure still gets its line, so a broken bench never reads as a quiet one.
     const reason = String(error?.message ?? error).split('\n')[0]
-    for (const [name, target] of FIGURES) {
-      if (!printed.has(name)) report(name, NaN, target, `error: ${reason}`)
+    for (const [name, target, group] of FIGURES) {
+      if (!printed.has(name) && wanted(group)) report(name, NaN, target, `error: ${reason}`)
     }
     console.error(`bench could not run: ${error?.stack ?? error}`)
     process.exit(0)

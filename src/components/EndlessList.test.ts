@@ -95,7 +95,7 @@ describe('endless list view', () => {
     expect(wrapper.find('.van-list__finished-text').text()).toBe('没有更多了')
     // A new page leaves the rows already shown alone.
     expect([...rendered.values()].every((times) => times === 1)).toBe(true)
-    expect(wrapper.findAll('.endless-list__row[role="article"]')).toHaveLength(23)
+    expect(wrapper.findAll('[role="feed"] .endless-list__row[role="article"]')).toHaveLength(23)
   })
 
   it('shows the error row for a failed page and asks for it again on a tap', async () => {
@@ -119,6 +119,8 @@ describe('endless list view', () => {
     const { wrapper } = await open(backEnd(0).fetch, { emptyText })
     expect(wrapper.find('.van-empty__description').exists() ? wrapper.text() : null).toBe(shown)
     expect(wrapper.find('.van-list__finished-text').exists()).toBe(false)
+    // A feed must hold articles; an empty list is none.
+    expect(wrapper.find('[role="feed"]').exists()).toBe(false)
   })
 
   it('a pull to refresh starts at page 1 and drops the page that was on its way', async () => {
@@ -191,6 +193,32 @@ describe('endless list view', () => {
       expect(texts()).toEqual(['row1', 'row3'])
       expect(showSuccessToast).toHaveBeenCalledWith('删除成功')
       expect(wrapper.find('.van-empty').exists()).toBe(false)
+    })
+
+    it('loads the next page once deletes have brought the end into view', async () => {
+      // Rows 110 px high on a 768 px screen: ten rows keep the end just out of reach.
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        const bottom = this.classList.contains('van-list__placeholder')
+          ? document.querySelectorAll('.endless-list__row').length * 110
+          : 768
+        return { top: 0, left: 0, right: 375, bottom, width: 375, height: bottom } as DOMRect
+      })
+      onTestFinished(() => {
+        vi.restoreAllMocks()
+      })
+      const server = backEnd(15)
+      const send = async (row: Row) => void server.held.splice(server.held.indexOf(row), 1)
+      const { wrapper, texts } = await open(server.fetch, { send })
+      expect(server.asked).toEqual([1])
+
+      vi.mocked(showConfirmDialog).mockResolvedValueOnce('confirm')
+      await remove(wrapper, 0).trigger('click')
+      await flushPromises()
+      // Page 1 again, for the row that moved up onto it.
+      expect(server.asked).toEqual([1, 1])
+      expect(texts()).toEqual(rows(2, 11).map((row) => row.text))
     })
 
     it.each([

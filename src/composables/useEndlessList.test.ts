@@ -99,6 +99,28 @@ describe('endless list', () => {
     expect(list.finished.value).toBe(true)
   })
 
+  it('asks again for a page that was on its way when a row was deleted', async () => {
+    const server = backEnd(25)
+    const held = deferred<void>()
+    let hold = false
+    const list = useEndlessList<number>(async (n, size) => {
+      if (hold) await held.promise
+      return server.fetch(n, size)
+    })
+    await list.load()
+    hold = true
+    const late = list.load()
+    // Row 3 is deleted before the server answers for page 2, which now starts one row later.
+    server.rows.splice(server.rows.indexOf(3), 1)
+    list.remove((row) => row === 3)
+    expect(list.loading.value).toBe(false)
+    held.resolve()
+    await late
+    hold = false
+    while (!list.finished.value) await list.load()
+    expect(list.items.value).toEqual(server.rows)
+  })
+
   it('restarts at page 1 and drops the reply of the earlier start', async () => {
     const old = deferred<Page<string>>()
     let query = 'a'
@@ -198,6 +220,21 @@ describe('endless list', () => {
       down = false
       await list.load()
       expect(list.items.value).toEqual(server.rows)
+    })
+
+    it('keeps out a row deleted while page 1 was on its way', async () => {
+      let reply: Promise<Page<number>> = Promise.resolve({ rows: [1, 2, 3], total: 3 })
+      const list = useEndlessList<number>(() => reply)
+      await list.load()
+      const answer = deferred<Page<number>>()
+      reply = answer.promise
+      const pending = list.refresh()
+      list.remove((row) => row === 2)
+      expect(list.items.value).toEqual([1, 3])
+      // The server answered for page 1 before it deleted row 2.
+      answer.resolve({ rows: [1, 2, 3], total: 3 })
+      expect(await pending).toBe(true)
+      expect(list.items.value).toEqual([1, 3])
     })
 
     it('drops a page that was on its way when the refresh began', async () => {

@@ -82,10 +82,14 @@ export function useEndlessList<T>(fetchPage: PageFetcher<T>, pageSize = 10): End
   let generation = 0
   let busy = false
   let nextKey = 0
+  // Deletes made while page 1 is being asked for again; its reply may predate them.
+  let lateRemovals: Array<(row: T) => boolean> | null = null
 
   /** Takes a reply in: `held` rows were there when it was asked for. */
   function accept(page: Page<T>, held: number, skip: number): void {
-    const rows = Array.isArray(page.rows) ? page.rows.slice(skip) : []
+    let rows = Array.isArray(page.rows) ? page.rows.slice(skip) : []
+    const removals = lateRemovals ?? []
+    if (removals.length > 0) rows = rows.filter((row) => !removals.some((gone) => gone(row)))
     const claimed = Number(page.total)
     total.value = Number.isFinite(claimed) ? claimed : 0
     // Only the new page is added: the pages already shown keep their identity.
@@ -136,6 +140,7 @@ export function useEndlessList<T>(fetchPage: PageFetcher<T>, pageSize = 10): End
   async function restart(): Promise<void> {
     generation++
     busy = false
+    lateRemovals = null
     clear()
     loading.value = false
     await load()
@@ -145,6 +150,7 @@ export function useEndlessList<T>(fetchPage: PageFetcher<T>, pageSize = 10): End
     const started = ++generation
     // A page on its way belongs to the list being replaced; the kit asks again once this settles.
     busy = true
+    lateRemovals = []
     try {
       const page = await fetchPage(1, pageSize)
       if (started !== generation) return false
@@ -157,12 +163,22 @@ export function useEndlessList<T>(fetchPage: PageFetcher<T>, pageSize = 10): End
     } finally {
       if (started === generation) {
         busy = false
+        lateRemovals = null
         loading.value = false
       }
     }
   }
 
   function remove(predicate: (row: T) => boolean): void {
+    if (lateRemovals) {
+      lateRemovals.push(predicate)
+    } else if (busy) {
+      // The page on its way was counted before this delete and would skip a row: drop it, and
+      // the kit asks again with the new count.
+      generation++
+      busy = false
+      loading.value = false
+    }
     let start = 0
     let changed = false
     const kept: LoadedPage<T>[] = []
