@@ -3,6 +3,7 @@ import { getInfoWithToken, login, loginByPhoneNumber, logout } from '@/api/user'
 import type { AccountUser, LoginResult, UserInfo } from '@/api/types'
 import { getToken, removeToken, setToken } from '@/utils/auth'
 import { clearUserEntries } from '@/utils/handoff'
+import { inBackground } from '@/utils/request'
 import defaultAvatar from '@/assets/images/profile.svg'
 import { usePermissionStore } from './permission'
 
@@ -97,7 +98,8 @@ export const useUserStore = defineStore('user', {
     async LogOut(): Promise<void> {
       const token = this.token || getToken()
       this.ClearSession()
-      if (token) logout(token).catch(() => undefined)
+      // Sent with the old token; whatever it answers, the session is already gone here.
+      if (token) inBackground(logout(token))
     },
 
     /**
