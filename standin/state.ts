@@ -56,6 +56,20 @@ export function identityKey({ phone, identity }: Session): string {
   return `${phone}#${identity}`
 }
 
+/** A record per identity of every account, keyed by `identityKey`: an area's per-identity seed. */
+export function perIdentity<V>(
+  accounts: Iterable<Account>,
+  make: (phone: string, identity: number, id: Identity) => V,
+): Map<string, V> {
+  const made = new Map<string, V>()
+  for (const { phone, identities } of accounts) {
+    identities.forEach((id, identity) =>
+      made.set(identityKey({ phone, identity }), make(phone, identity, id)),
+    )
+  }
+  return made
+}
+
 export const DEMO_SMS_CODE = '1234'
 // Above every seeded user, app-user and unit id.
 const FIRST_FREE_ID = 1000

@@ -71,13 +71,17 @@ export interface EndlessList<T> {
  */
 export function useEndlessList<T>(fetchPage: PageFetcher<T>, pageSize = 10): EndlessList<T> {
   const pages = shallowRef<readonly LoadedPage<T>[]>([])
-  const count = ref(0)
   const total = ref(0)
   const loading = ref(false)
   const finished = ref(false)
   const error = ref(false)
   const empty = ref(false)
   const items = computed(() => pages.value.flatMap((page) => page.rows))
+  // Pages lie end to end: the rows held end where the last page ends.
+  const count = computed(() => {
+    const last = pages.value.at(-1)
+    return last ? last.start + last.rows.length : 0
+  })
 
   let generation = 0
   let busy = false
@@ -94,7 +98,6 @@ export function useEndlessList<T>(fetchPage: PageFetcher<T>, pageSize = 10): End
     total.value = Number.isFinite(claimed) ? claimed : 0
     // Only the new page is added: the pages already shown keep their identity.
     if (rows.length > 0) pages.value = [...pages.value, { key: nextKey++, start: held, rows }]
-    count.value = held + rows.length
     // An empty page ends the list too, whatever `total` claims.
     finished.value = rows.length === 0 || count.value >= total.value
     empty.value = count.value === 0
@@ -130,7 +133,6 @@ export function useEndlessList<T>(fetchPage: PageFetcher<T>, pageSize = 10): End
 
   function clear(): void {
     pages.value = []
-    count.value = 0
     total.value = 0
     finished.value = false
     error.value = false
@@ -194,7 +196,6 @@ export function useEndlessList<T>(fetchPage: PageFetcher<T>, pageSize = 10): End
     }
     if (!changed) return
     total.value = Math.max(0, total.value - (count.value - start))
-    count.value = start
     pages.value = kept
   }
 

@@ -1,8 +1,8 @@
 import { computed, reactive, ref } from 'vue'
-import { showNotify } from 'vant'
 import { sendCode } from '@/api/user'
 import { smsTemplateCode } from '@/settings'
 import { phoneProblem } from '@/utils/formRules'
+import { showWarning } from '@/utils/notice'
 import { isRequestFailure } from '@/utils/request'
 import { stopAllCountdowns, useCountdown } from './useCountdown'
 
@@ -64,7 +64,7 @@ export function useSmsCode(
     const phoneNumber = phone() ?? ''
     const problem = phoneProblem(phoneNumber)
     if (problem !== null) {
-      showNotify({ type: 'warning', message: problem, duration: WARNING_MS })
+      showWarning(problem, WARNING_MS)
       return false
     }
     if (options.ready && !options.ready()) return false

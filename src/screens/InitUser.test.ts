@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
 import { api, useApiServer } from '../../tests/unit/server'
@@ -6,7 +6,6 @@ import { mountScreen } from '../../tests/unit/mountScreen'
 import type { AppUser, UserInfo } from '@/api/types'
 import InitUser from './InitUser.vue'
 import { needsIdCard } from './InitUser'
-import { showNotify } from '../../tests/unit/kit'
 
 const server = useApiServer()
 enableAutoUnmount(afterEach)
@@ -60,8 +59,6 @@ async function open(userType: string, appuser: AppUser = BOUND) {
 
 const rows = (wrapper: VueWrapper) => wrapper.findAll('.choice')
 const cancel = (wrapper: VueWrapper) => wrapper.find('.cancel')
-
-beforeEach(() => showNotify.mockClear())
 
 describe('first-time choice', () => {
   it.each<[string, Partial<UserInfo>, boolean]>([

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive } from 'vue'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -22,7 +22,6 @@ import {
   personalPicture,
   type CurrentIdentity,
 } from './switchlogin'
-import { showNotify } from '../../tests/unit/kit'
 
 const server = useApiServer()
 enableAutoUnmount(afterEach)
@@ -182,8 +181,6 @@ const cards = (wrapper: VueWrapper) =>
         ? 'arrow'
         : null,
   }))
-
-beforeEach(() => showNotify.mockClear())
 
 describe('identity choice screen', () => {
   it('opened from a sign-in lists every identity with an arrow and reads no identity', async () => {

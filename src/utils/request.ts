@@ -89,7 +89,13 @@ export function onSessionExpired(handler: ExpiryHandler): void {
   expiryHandler = handler
 }
 
-function sessionExpired(path: string, sentToken: string): void {
+/** Ends the session a 401 reply speaks of (once, for the current token) and fails the call. */
+function sessionExpired(path: string, sentToken: string, body: unknown): never {
+  startExpiry(path, sentToken)
+  throw new ReplyError(EXPIRED_TEXT, 401, body)
+}
+
+function startExpiry(path: string, sentToken: string): void {
   // The logout sent while signing out carries the expired token: its 401 must not start again.
   if (path === LOGOUT_PATH) return
   // A reply to a token that has since been cleared or replaced says nothing about the session now.
@@ -124,10 +130,7 @@ function judge<T>(body: unknown, path: string, sentToken: string, quiet: boolean
   const raw: unknown = body.code
   const code = raw === undefined || raw === null || Number(raw) === 0 ? 200 : Number(raw)
   if (code === 200) return body as T
-  if (code === 401) {
-    sessionExpired(path, sentToken)
-    throw new ReplyError(EXPIRED_TEXT, code, body)
-  }
+  if (code === 401) sessionExpired(path, sentToken, body)
   const msg = typeof body.msg === 'string' ? body.msg : ''
   const text = CODE_TEXTS[code] ?? (msg !== '' ? msg : UNKNOWN_TEXT)
   report(text)
@@ -234,8 +237,7 @@ export default async function request<T = ResponseEnvelope>(config: RequestConfi
   } catch (error) {
     // A refused token is an ended session, however the back end chose to say it.
     if (!timedOut && error instanceof AxiosError && error.response?.status === 401) {
-      sessionExpired(path, sentToken)
-      throw new ReplyError(EXPIRED_TEXT, 401, error.response.data)
+      sessionExpired(path, sentToken, error.response.data)
     }
     if (!config.quiet) showFailure(timedOut ? TIMEOUT_TEXT : transportText(error))
     throw error

@@ -1,7 +1,7 @@
 // The caller's punch state, the day-status trigger, and the test hook that records a punch.
 import { NO_PLACE, offDuty, projectPlace, unitPlace, type PunchState } from '../data/attendance.ts'
 import { fail, field, fieldsOf, ok, optional, readFields, type Area } from '../kit.ts'
-import { identityKey, type Identity, type StandinData } from '../state.ts'
+import { identityKey, perIdentity, type Identity, type StandinData } from '../state.ts'
 
 declare module '../state.ts' {
   interface StandinData {
@@ -46,12 +46,9 @@ export const attendanceArea: Area = {
   name: 'attendance',
 
   seed(db) {
-    const punchStates = new Map<string, PunchState>()
-    for (const { phone, identities } of db.accounts.values()) {
-      identities.forEach((id, identity) => {
-        punchStates.set(identityKey({ phone, identity }), offDuty(placeOf(db, id)))
-      })
-    }
+    const punchStates = perIdentity<PunchState>(db.accounts.values(), (_phone, _identity, id) =>
+      offDuty(placeOf(db, id)),
+    )
     return { punchStates }
   },
 

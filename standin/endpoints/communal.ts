@@ -1,17 +1,9 @@
 // Watermark texts for photos: clock-in (type 4), matter (type 1) and material (type 2) photos.
 import { fail, ok, type Area } from '../kit.ts'
 import type { Identity, StandinData } from '../state.ts'
+import type { Watermark, WatermarkEntry } from '../../src/api/types.ts'
 
-export interface WatermarkEntry {
-  title: string
-  value: string
-}
-
-export interface Watermark {
-  title: string
-  items: WatermarkEntry[]
-  bottoms: WatermarkEntry[]
-}
+export type { Watermark, WatermarkEntry }
 
 const STAGES: Record<string, string> = { '0': '施工前', '1': '施工中', '2': '施工后' }
 

@@ -8,7 +8,7 @@ import {
   type WaitManageCounts,
 } from '../data/messages.ts'
 import { fail, field, idListParam, ok, recordsPage, requireFields, type Area } from '../kit.ts'
-import { identityKey, type Session, type StandinData } from '../state.ts'
+import { identityKey, perIdentity, type Session, type StandinData } from '../state.ts'
 
 declare module '../state.ts' {
   interface StandinData {
@@ -47,12 +47,7 @@ export const messageArea: Area = {
   name: 'message',
 
   seed(db) {
-    const waitManage = new Map<string, WaitManageCounts>()
-    for (const { phone, identities } of db.accounts.values()) {
-      identities.forEach((_, identity) => {
-        waitManage.set(identityKey({ phone, identity }), demoWaitManage(phone, identity))
-      })
-    }
+    const waitManage = perIdentity<WaitManageCounts>(db.accounts.values(), demoWaitManage)
     const messages = new Map(
       demoMessages().map(({ phone, identity, records }) => [
         identityKey({ phone, identity }),

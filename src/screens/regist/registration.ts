@@ -2,8 +2,9 @@
 // registration. The field rules themselves are in utils/formRules.
 import type { Ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { showNotify, showSuccessToast, type FormInstance } from 'vant'
+import { showSuccessToast, type FormInstance } from 'vant'
 import { useAction } from '@/composables/useAction'
+import { showWarning } from '@/utils/notice'
 
 export interface RegistrationChecks<K extends string> {
   /** Fields that must not be empty, and the banner when one is. */
@@ -108,7 +109,7 @@ export function useRegistration(
     if (registration.busy.value) return
     const text = problem()
     if (text !== null) {
-      showNotify({ type: 'warning', message: text })
+      showWarning(text)
       return
     }
     if (!(await formatsPass(formats))) return

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
 import type { Component } from 'vue'
-import { showNotify, showSuccessToast } from 'vant'
+import * as vant from '../../../tests/unit/kit'
 import { resetSmsCodes } from '@/composables/useSmsCode'
 import { api, useApiServer } from '../../../tests/unit/server'
 import { mountScreen } from '../../../tests/unit/mountScreen'
@@ -13,7 +13,6 @@ import Contractor from './contractor/Index.vue'
 const server = useApiServer()
 enableAutoUnmount(afterEach)
 afterEach(() => resetSmsCodes())
-const vant = { showNotify: vi.mocked(showNotify), showSuccessToast: vi.mocked(showSuccessToast) }
 
 interface Screen {
   name: string

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
@@ -10,8 +10,6 @@ import Workersworktable from './Workersworktable.vue'
 import { showNotify } from '../../../tests/unit/kit'
 
 const server = useApiServer()
-
-beforeEach(() => showNotify.mockClear())
 
 function identity(userType: unknown) {
   return {

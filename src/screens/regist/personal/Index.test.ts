@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { delay, http, HttpResponse } from 'msw'
 import { api, useApiServer } from '../../../../tests/unit/server'
 import { mountScreen } from '../../../../tests/unit/mountScreen'
-import { showNotify, showSuccessToast } from 'vant'
+import * as vant from '../../../../tests/unit/kit'
 import { resetSmsCodes } from '@/composables/useSmsCode'
 import { digestPassword } from '@/utils/digest'
 import Personal from './Index.vue'
@@ -11,7 +11,6 @@ import Personal from './Index.vue'
 const server = useApiServer()
 enableAutoUnmount(afterEach)
 afterEach(() => resetSmsCodes())
-const vant = { showNotify: vi.mocked(showNotify), showSuccessToast: vi.mocked(showSuccessToast) }
 
 function backEnd(registration: { code: number; msg?: string } = { code: 200 }) {
   const codes: URLSearchParams[] = []
