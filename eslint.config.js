@@ -8,7 +8,23 @@ import globals from 'globals'
 // across config entries, so every folder's entry repeats the rules that hold everywhere.
 const AXIOS_ONLY_IN_CLIENT = {
   name: 'axios',
-  message: 'Requests go through the request client (src/utils/request).',
+  message:
+    'Requests go through the request client (src/utils/request); only its transport (src/utils/http) calls the library.',
+}
+// The kit's function calls need styles no component brings; the modules below import them.
+const KIT_CALLS_IN_UTILS = {
+  name: 'vant',
+  importNames: [
+    'showNotify',
+    'showToast',
+    'showSuccessToast',
+    'showFailToast',
+    'showLoadingToast',
+    'showDialog',
+    'showConfirmDialog',
+    'showImagePreview',
+  ],
+  message: 'Use src/utils/notice, toast or dialog: they bring the styles these calls need.',
 }
 const NO_SCREENS = {
   group: ['@/screens', '@/screens/**', '**/screens/**'],
@@ -28,7 +44,7 @@ const API_ONLY_CLIENT = {
   regex: '^(?!@/utils/request$|@/api/|\\./|\\.\\./(\\.\\./)?(types|[a-z]+)$)',
   message: 'Request functions call only the request client and use only types.',
 }
-const layer = (patterns, paths = [AXIOS_ONLY_IN_CLIENT]) => ({
+const layer = (patterns, paths = [AXIOS_ONLY_IN_CLIENT, KIT_CALLS_IN_UTILS]) => ({
   'no-restricted-imports': ['error', { paths, patterns }],
 })
 // Local storage is touched only by the hand-off store and the token module.
@@ -65,7 +81,11 @@ export default tseslint.config(
     { files: ['src/utils/**', 'src/platform/**'], rules: layer([NO_SCREENS, ...NO_STORE_OR_API]) },
     { files: ['src/components/**', 'src/composables/**'], rules: layer([NO_SCREENS]) },
     { files: ['src/api/**'], rules: layer([API_ONLY_CLIENT]) },
-    { files: ['src/utils/request.ts'], rules: layer([...NO_STORE_OR_API], []) },
+    { files: ['src/utils/http.ts'], rules: layer([...NO_STORE_OR_API], [KIT_CALLS_IN_UTILS]) },
+    {
+      files: ['src/utils/notice.ts', 'src/utils/toast.ts', 'src/utils/dialog.ts'],
+      rules: layer([NO_SCREENS, ...NO_STORE_OR_API], [AXIOS_ONLY_IN_CLIENT]),
+    },
     {
       files: ['src/utils/handoff.ts', 'src/utils/auth.ts'],
       rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },

@@ -4,17 +4,24 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { standin } from './standin/plugin.ts'
+import { iconFont } from './build/iconFont.ts'
 
 export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     standin(),
+    // The kit icons the sign-in screen shows: back arrow, row arrow, password eye, consent tick.
+    iconFont({
+      firstScreen: ['arrow-left', 'arrow', 'eye', 'closed-eye', 'success'],
+      cacheDir: fileURLToPath(new URL('./node_modules/.cache/vostrel-icons', import.meta.url)),
+    }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT) || 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT) || 4173, strictPort: true },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  // Web views that lack module preloading still load every module, only without the head start.
+  build: { target: 'es2020', chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } },
   test: {
     reporters: ['default', './tests/summary-reporter.ts'],
     projects: [
@@ -23,7 +30,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'happy-dom',
-          include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'build/**/*.test.ts'],
           setupFiles: ['./tests/unit-setup.ts'],
           // Vant's components import their CSS; let Vite handle those imports.
           server: { deps: { inline: ['vant'] } },

@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AppGlyph: typeof import('./components/AppGlyph.vue')['default']
+    CodeEntry: typeof import('./components/CodeEntry.vue')['default']
     ConsentLine: typeof import('./components/ConsentLine.vue')['default']
     EndlessList: typeof import('./components/EndlessList.vue')['default']
     EndlessListPage: typeof import('./components/EndlessListPage.vue')['default']

@@ -1,26 +1,28 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/notify/style'
-// The kit's gestures (keyboards, swipe cells) listen for touches; a desktop browser gets them from the mouse.
-import '@vant/touch-emulator'
 import App from './App.vue'
 import router from './router'
 import SvgIcon from './components/SvgIcon/index.vue'
-import { installIconSprite } from './components/SvgIcon/sprite'
 import { hasPermi, hasRole } from './composables/permission'
 import { getDicts } from './api/system/dict'
 import { installSessionExpiry } from './composables/useSignOut'
 import { installFlexibleRem } from './utils/flexible'
 import { onDeviceReady } from './platform/device'
+import { getToken } from './utils/auth'
+import { preloadTransport } from './utils/request'
+
+// The kit's gestures (keyboards, swipe cells) listen for touches; a browser without touch gets
+// them from the mouse. A phone never loads the emulator.
+if (!('ontouchstart' in window)) import('@vant/touch-emulator').catch(() => undefined)
+
+// A signed-in start asks for the identity first thing: its transport loads alongside the app.
+if (getToken()) void preloadTransport()
 
 const app = createApp(App)
 app.use(createPinia())
 
 // eslint-disable-next-line vue/component-definition-name-casing -- screens write <svg-icon>
 app.component('svg-icon', SvgIcon)
-installIconSprite()
 
 // The guard and the quiet navigation calls are installed when the router is created.
 app.directive('hasRole', hasRole)

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, vi } from 'vitest'
 
 // The kit's feedback calls, spied on for every test file: they still do what they do, and a test
 // reads them with `vi.mocked(showNotify)` or replaces one answer (`mockResolvedValueOnce`).
@@ -20,6 +20,13 @@ vi.mock('vant', async (importOriginal) => {
     KIT_FEEDBACK.map((name) => [name, vi.fn(kit[name] as (...args: unknown[]) => unknown)]),
   )
   return { ...kit, ...spies }
+})
+
+// The request client loads its transport with the first request; loaded up front, a screen's
+// requests go out while its test runs, as they would in a page that has been open a while.
+beforeAll(async () => {
+  const { preloadTransport } = await import('@/utils/request')
+  await preloadTransport()
 })
 
 afterEach(async () => {

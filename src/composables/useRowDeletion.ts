@@ -1,5 +1,5 @@
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
-import { showSuccessToast } from 'vant'
+import { showSuccess } from '@/utils/toast'
 import { askConfirm } from '@/utils/dialog'
 import { isRequestFailure } from '@/utils/request'
 import type { EndlessList } from './useEndlessList'
@@ -53,7 +53,7 @@ export function useRowDeletion<T>(
     }
     if (gone) return false
     list.remove((held) => keyOf(held) === key)
-    showSuccessToast(options.doneText ?? '删除成功')
+    showSuccess(options.doneText ?? '删除成功')
     return true
   }
 

@@ -1,20 +1,58 @@
 // The one way screens and utils reach the phone: the phone implementation inside the hybrid runtime,
-// the browser one everywhere else. Tests swap single adapters for fakes.
-import { Capacitor } from '@capacitor/core'
-import { browserPlatform } from './browser'
-import { phonePlatform } from './phone'
+// the browser one everywhere else. Only the small device adapter is there from the start; the
+// others load with their runtime's code the first time one of them is called, so start-up carries
+// neither implementation. Tests swap single adapters for fakes.
+import { browserDevice } from './browser/device'
+import { phoneDevice } from './phone/device'
+import { inHybridRuntime } from './runtime'
 import type { Platform } from './types'
 
-let native: Platform | null = null
-let current: Platform | null = null
+let loading: Promise<Platform> | null = null
 
-function nativePlatform(): Platform {
-  native ??= Capacitor.isNativePlatform() ? phonePlatform : browserPlatform
-  return native
+function runtime(): Promise<Platform> {
+  loading ??= inHybridRuntime()
+    ? import('./phone').then((module) => module.phonePlatform)
+    : import('./browser').then((module) => module.browserPlatform)
+  return loading
 }
 
+// Every adapter but the device one answers asynchronously, so each call can wait for the load.
+function deferredPlatform(): Platform {
+  return {
+    device: inHybridRuntime() ? phoneDevice : browserDevice,
+    camera: {
+      takePicture: async (request) => (await runtime()).camera.takePicture(request),
+      cleanup: async () => (await runtime()).camera.cleanup(),
+    },
+    geolocation: {
+      currentPosition: async (timeoutMs) =>
+        (await runtime()).geolocation.currentPosition(timeoutMs),
+    },
+    browser: {
+      open: async (url, options) => (await runtime()).browser.open(url, options),
+    },
+    files: {
+      cacheDir: async () => (await runtime()).files.cacheDir(),
+      download: async (url, path) => (await runtime()).files.download(url, path),
+      openFile: async (path, mime) => (await runtime()).files.openFile(path, mime),
+    },
+    permissions: {
+      checkStorageWrite: async () => (await runtime()).permissions.checkStorageWrite(),
+      requestStorageWrite: async () => (await runtime()).permissions.requestStorageWrite(),
+    },
+    gallery: {
+      saveImage: async (dataUrl) => (await runtime()).gallery.saveImage(dataUrl),
+    },
+    clipboard: {
+      copy: async (text) => (await runtime()).clipboard.copy(text),
+    },
+  }
+}
+
+let current: Platform | null = null
+
 export function usePlatform(): Platform {
-  current ??= nativePlatform()
+  current ??= deferredPlatform()
   return current
 }
 

@@ -1,8 +1,9 @@
-import type { Router } from 'vue-router'
+import type { RouteLocationNormalized, RouteLocationRaw, Router } from 'vue-router'
 import { getToken } from '@/utils/auth'
 import { ReplyError } from '@/utils/request'
 import { useUserStore } from '@/store/user'
 import { usePermissionStore } from '@/store/permission'
+import { awaitsRouteTable, ensureRouteTable } from './startRoutes'
 
 /** Paths that open without a token, compared without query or hash. */
 export const whiteList: readonly string[] = [
@@ -43,13 +44,28 @@ export const whiteList: readonly string[] = [
   '/404',
 ]
 
+// Resolve the target again, so that routes added meanwhile can match it.
+function again(to: RouteLocationNormalized): RouteLocationRaw {
+  return { path: to.path, query: to.query, hash: to.hash, replace: true }
+}
+
 export function installGuard(router: Router): void {
+  // Lets an address through, once the route table that holds it is in.
+  const open = async (to: RouteLocationNormalized) => {
+    if (!awaitsRouteTable(to)) return true
+    await ensureRouteTable(router)
+    return again(to)
+  }
+
   router.beforeEach(async (to) => {
     if (getToken()) {
       if (to.path === '/login') return '/'
       const user = useUserStore()
-      if (user.roles.length > 0 || to.path === '/switchlogin') return true
+      if (user.roles.length > 0 || to.path === '/switchlogin') return open(to)
 
+      // The table loads while the identity does.
+      const table = awaitsRouteTable(to) ? ensureRouteTable(router) : Promise.resolve()
+      table.catch(() => undefined)
       try {
         await user.GetInfo()
       } catch (error) {
@@ -64,11 +80,11 @@ export function installGuard(router: Router): void {
       } catch {
         // The banner has shown; go on with the fixed routes only.
       }
-      // Resolve the target again so that routes added just now can match it.
-      return { path: to.path, query: to.query, hash: to.hash, replace: true }
+      await table
+      return again(to)
     }
 
-    if (whiteList.includes(to.path)) return true
+    if (whiteList.includes(to.path)) return open(to)
     return `/home?redirect=${to.fullPath}`
   })
 }

@@ -1,12 +1,12 @@
 import { createRouter, createWebHashHistory, type RouterHistory } from 'vue-router'
-import { fixedRoutes } from './routes'
+import { startRoutes } from './startRoutes'
 import { installGuard } from './guard'
 import { makeNavigationQuiet } from './navigation'
 
 export function createAppRouter(history: RouterHistory = createWebHashHistory()) {
   const router = createRouter({
     history,
-    routes: fixedRoutes,
+    routes: startRoutes,
     scrollBehavior: () => ({ top: 0 }),
   })
   installGuard(router)

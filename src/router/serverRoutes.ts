@@ -4,6 +4,8 @@ import ParentView from './ParentView'
 import { loadView } from './registry'
 import { fixedRoutes } from './routes'
 
+export { fixedRoutes }
+
 const PARENT_VIEW = 'ParentView'
 
 function hasChildren(route: ServerRoute): route is ServerRoute & { children: ServerRoute[] } {

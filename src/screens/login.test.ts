@@ -236,8 +236,16 @@ async function tickConsent(wrapper: Wrapper) {
   await wrapper.get('.van-checkbox__icon').trigger('click')
 }
 
+// The code step's keyboard arrives with its own chunk, a moment after the step opens.
+async function keyboardOf(wrapper: Wrapper) {
+  await vi.waitFor(() =>
+    expect(wrapper.findComponent({ name: 'van-number-keyboard' }).exists()).toBe(true),
+  )
+  return wrapper.findComponent({ name: 'van-number-keyboard' })
+}
+
 async function typeCode(wrapper: Wrapper, digits: string) {
-  const keyboard = wrapper.findComponent({ name: 'van-number-keyboard' })
+  const keyboard = await keyboardOf(wrapper)
   for (let i = 1; i <= digits.length; i++) {
     keyboard.vm.$emit('update:modelValue', digits.slice(0, i))
     await flushPromises()
@@ -550,7 +558,7 @@ describe('code sign-in', () => {
     const boxes = wrapper.findAll('.van-password-input__item').map((item) => item.text())
     expect(boxes).toEqual(['9', '9', '9', '9'])
     // A fifth digit starts nothing; deleting back to four starts again.
-    const keyboard = wrapper.findComponent({ name: 'van-number-keyboard' })
+    const keyboard = await keyboardOf(wrapper)
     keyboard.vm.$emit('update:modelValue', '99991')
     await flushPromises()
     expect(bodies).toHaveLength(1)

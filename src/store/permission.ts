@@ -1,8 +1,6 @@
 import { defineStore } from 'pinia'
 import type { RouteRecordRaw, Router } from 'vue-router'
 import { getRouters } from '@/api/menu'
-import { fixedRoutes } from '@/router/routes'
-import { buildServerRoutes, catchAllRoute } from '@/router/serverRoutes'
 
 // Removers of the routes added to the router for the identity now loaded.
 let removers: Array<() => void> = []
@@ -16,16 +14,21 @@ export const usePermissionStore = defineStore('permission', {
     permission_routes: (state) => state.routes,
   },
   actions: {
-    SET_ROUTES(routes: RouteRecordRaw[]) {
+    /** `fixed` is the fixed table, which loads with the server routes' code. */
+    SET_ROUTES(routes: RouteRecordRaw[], fixed: readonly RouteRecordRaw[]) {
       this.addRoutes = routes
-      this.routes = fixedRoutes.concat(routes)
+      this.routes = fixed.concat(routes)
     },
 
     async GenerateRoutes(): Promise<RouteRecordRaw[]> {
-      const res = await getRouters()
+      // The conversion's code is needed only once an identity is signed in.
+      const [res, { buildServerRoutes, catchAllRoute, fixedRoutes }] = await Promise.all([
+        getRouters(),
+        import('@/router/serverRoutes'),
+      ])
       if (!Array.isArray(res.data)) throw new Error('route list missing')
       const list = [...buildServerRoutes(res.data), catchAllRoute()]
-      this.SET_ROUTES(list)
+      this.SET_ROUTES(list, fixedRoutes)
       return list
     },
 

@@ -1,4 +1,5 @@
 import { showConfirmDialog, showDialog, type DialogOptions } from 'vant'
+import 'vant/es/dialog/style'
 
 // The kit points a dialog's accessible name at its title text instead of an element, so screen
 // readers find no name. Every call names its dialog itself: the kit keeps one dialog whose

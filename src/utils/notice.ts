@@ -1,11 +1,13 @@
+// The kit's banners, with the style they need (the request client's warnings use them too).
 import { showNotify } from 'vant'
+import 'vant/es/notify/style'
 
 /** An informational notice of a screen (white on green), as opposed to the client's warnings. */
 export function showNotice(message: string): void {
   showNotify({ message, color: '#fff', background: 'rgb(137, 200, 118)' })
 }
 
-/** A screen's own check that stops a form: the warning banner, shorter where `duration` says. */
+/** The warning banner (a form check that stops, a failed request), shorter where `duration` says. */
 export function showWarning(message: string, duration?: number): void {
   showNotify({ type: 'warning', message, ...(duration === undefined ? {} : { duration }) })
 }

@@ -260,7 +260,29 @@ describe('transport failures', () => {
     expect(banners()).toEqual([])
   })
 
+  it('a transport that cannot load fails the call with a connection banner, and loads again next time', async () => {
+    const seen = capture()
+    vi.doMock('./http', () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    client = await import('./request')
+    const failure = await client.default({ url: '/x' }).catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(client.UnsentError)
+    expect(client.isRequestFailure(failure)).toBe(true)
+    expect(banners()).toEqual(['后端接口连接异常'])
+    expect(seen).toHaveLength(0)
+
+    vi.doUnmock('./http')
+    await expect(client.default({ url: '/x' })).resolves.toEqual({ code: 200 })
+    expect(seen).toHaveLength(1)
+  })
+
   describe('time-outs', () => {
+    // The transport loads with the first request; once loaded it adds no wait under the fake clock.
+    beforeEach(async () => {
+      capture()
+      await client.default({ url: '/warm-up' })
+    })
     afterEach(() => vi.useRealTimers())
 
     // The upload's reply takes 60 s: only a call that set its own longer time-out sees it.

@@ -1,12 +1,11 @@
 // The one road to the back end: completes a request description, sends it, judges the reply
 // envelope and shows every failure in a warning banner.
-import axios, { AxiosError, type AxiosRequestConfig } from 'axios'
-// The banner's style is loaded once by the app's entry module.
-import { showNotify } from 'vant'
 import { apiBase } from '@/settings'
 import type { ResponseEnvelope } from '@/api/types'
 import { getToken } from '@/utils/auth'
+import { showWarning } from '@/utils/notice'
 import { buildQueryUrl } from '@/utils/query'
+import type { Outgoing } from './http'
 
 export type RequestMethod = 'get' | 'post' | 'put' | 'delete'
 
@@ -50,6 +49,8 @@ const UNKNOWN_TEXT = '系统未知错误，请反馈给管理员'
 const EXPIRED_BANNER = '登录状态已过期，重新登录'
 const EXPIRED_TEXT = '认证失败，无法访问系统资源'
 const TIMEOUT_TEXT = '系统接口请求超时'
+const CONNECTION_TEXT = '后端接口连接异常'
+const TRANSPORT_TEXTS = { timeout: TIMEOUT_TEXT, connection: CONNECTION_TEXT }
 const CODE_TEXTS: Record<number, string> = {
   401: EXPIRED_TEXT,
   403: '当前操作没有权限',
@@ -63,8 +64,29 @@ const PUBLIC_PATHS = new Set([
 ])
 const LOGOUT_PATH = '/logout'
 
-// The client keeps the time-out itself (see `request`), so the instance sets none.
-export const service = axios.create()
+/** A request that could not be sent: the transport's code did not load (the connection is down). */
+export class UnsentError extends Error {
+  constructor(cause: unknown) {
+    super(CONNECTION_TEXT, { cause })
+    this.name = 'UnsentError'
+  }
+}
+
+let transport: Promise<typeof import('./http')> | null = null
+
+/** Starts loading the transport ahead of the first request (a signed-in start needs it at once). */
+export function preloadTransport(): Promise<unknown> {
+  return loadTransport().catch(() => undefined)
+}
+
+function loadTransport(): Promise<typeof import('./http')> {
+  transport ??= import('./http').catch((error: unknown) => {
+    // The next request tries the load again.
+    transport = null
+    throw new UnsentError(error)
+  })
+  return transport
+}
 
 /** Joins with exactly one "/" between base and path. */
 export function joinUrl(base: string, path: string): string {
@@ -77,7 +99,7 @@ function normalisedPath(url: string): string {
 }
 
 export function showFailure(text: string): void {
-  showNotify({ type: 'warning', message: text, duration: BANNER_MS })
+  showWarning(text, BANNER_MS)
 }
 
 type ExpiryHandler = () => Promise<unknown> | unknown
@@ -137,17 +159,6 @@ function judge<T>(body: unknown, path: string, sentToken: string, quiet: boolean
   throw new ReplyError(text, code, body)
 }
 
-function transportText(error: unknown): string {
-  if (!(error instanceof AxiosError)) return error instanceof Error ? error.message : String(error)
-  if (error.response) return `系统接口${error.response.status}异常`
-  if (error.code === AxiosError.ETIMEDOUT) return TIMEOUT_TEXT
-  if (error.code === AxiosError.ERR_NETWORK) return '后端接口连接异常'
-  // Other failures after sending (refused, reset) are lost connections too; aborts are not.
-  const aborted = error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ERR_CANCELED
-  if (error.request && !aborted) return '后端接口连接异常'
-  return error.message
-}
-
 function isFormData(data: unknown): data is FormData {
   return typeof FormData !== 'undefined' && data instanceof FormData
 }
@@ -170,7 +181,9 @@ function formOf(fields: Record<string, unknown>): FormData {
   return form
 }
 
-function prepare(config: RequestConfig): { axiosConfig: AxiosRequestConfig; sentToken: string } {
+type Prepared = Omit<Outgoing, 'signal'>
+
+function prepare(config: RequestConfig): { outgoing: Prepared; sentToken: string } {
   const method = config.method ?? 'get'
   const path = normalisedPath(config.url)
   const headers: Record<string, unknown> = {}
@@ -209,20 +222,14 @@ function prepare(config: RequestConfig): { axiosConfig: AxiosRequestConfig; sent
     apiBase,
     method === 'get' ? buildQueryUrl(config.url, config.params) : config.url,
   )
-  const axiosConfig: AxiosRequestConfig = {
-    url,
-    method,
-    data,
-    headers: headers as AxiosRequestConfig['headers'],
-  }
-  if (method !== 'get' && config.params) axiosConfig.params = config.params
-  if (config.rawBody) axiosConfig.transformRequest = [(body: unknown) => body]
-  return { axiosConfig, sentToken }
+  const outgoing: Prepared = { url, method, data, headers, rawBody: config.rawBody }
+  if (method !== 'get' && config.params) outgoing.params = config.params
+  return { outgoing, sentToken }
 }
 
 /** Sends a request; resolves with the whole reply body when its code counts as success. */
 export default async function request<T = ResponseEnvelope>(config: RequestConfig): Promise<T> {
-  const { axiosConfig, sentToken } = prepare(config)
+  const { outgoing, sentToken } = prepare(config)
   // One timer of our own per call: it aborts the request when the call's time is up.
   const controller = new AbortController()
   let timedOut = false
@@ -233,14 +240,21 @@ export default async function request<T = ResponseEnvelope>(config: RequestConfi
   const path = normalisedPath(config.url)
   let body: unknown
   try {
-    body = (await service.request({ ...axiosConfig, signal: controller.signal })).data
-  } catch (error) {
-    // A refused token is an ended session, however the back end chose to say it.
-    if (!timedOut && error instanceof AxiosError && error.response?.status === 401) {
-      sessionExpired(path, sentToken, error.response.data)
+    const http = await loadTransport().catch((error: unknown) => {
+      if (!config.quiet) showFailure(CONNECTION_TEXT)
+      throw error
+    })
+    try {
+      body = await http.send({ ...outgoing, signal: controller.signal })
+    } catch (error) {
+      // A refused token is an ended session, however the back end chose to say it.
+      const reply = timedOut ? undefined : http.failedReply(error)
+      if (reply?.status === 401) sessionExpired(path, sentToken, reply.body)
+      if (!config.quiet) {
+        showFailure(timedOut ? TIMEOUT_TEXT : http.transportText(error, TRANSPORT_TEXTS))
+      }
+      throw error
     }
-    if (!config.quiet) showFailure(timedOut ? TIMEOUT_TEXT : transportText(error))
-    throw error
   } finally {
     clearTimeout(timer)
   }
@@ -275,12 +289,26 @@ export function requestById<T = ResponseEnvelope>(
   return request<T>(build(segment))
 }
 
+// The HTTP library marks its errors so; checked here without loading it.
+function isTransportError(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  )
+}
+
 /**
  * Whether a rejection is a request that failed (reply code, transport, time-out, missing id): the
  * client has already said why, so callers have nothing more to show.
  */
 export function isRequestFailure(error: unknown): boolean {
-  return error instanceof ReplyError || error instanceof MissingIdError || axios.isAxiosError(error)
+  return (
+    error instanceof ReplyError ||
+    error instanceof MissingIdError ||
+    error instanceof UnsentError ||
+    isTransportError(error)
+  )
 }
 
 /**

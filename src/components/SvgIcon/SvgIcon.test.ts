@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createSSRApp, h } from 'vue'
 import { renderToString } from 'vue/server-renderer'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import SvgIcon from './index.vue'
 import { iconNames, installIconSprite } from './sprite'
 
@@ -128,11 +128,19 @@ describe('installIconSprite', () => {
     }
   })
 
-  it('lets the widget find the symbol it refers to', () => {
-    installIconSprite()
+  it('comes with the first icon of the set shown, and the widget finds its symbol', async () => {
+    // A fresh loader: earlier tests have loaded the sprite into pages since cleared.
+    vi.resetModules()
+    const { default: SvgIcon } = await import('./index.vue')
+    const external = mount(SvgIcon, { props: { iconClass: 'https://cdn.example/a.svg' } })
+    await flushPromises()
+    expect(document.getElementById('svg-icon-sprite')).toBeNull()
+
     const wrapper = mount(SvgIcon, { props: { iconClass: 'daka' }, attachTo: document.body })
+    await vi.waitFor(() => expect(document.getElementById('svg-icon-sprite')).not.toBeNull())
     const href = wrapper.find('use').attributes('href')!
     expect(document.querySelector(href)?.localName).toBe('symbol')
     wrapper.unmount()
+    external.unmount()
   })
 })

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { runtimeId } from '../runtime'
 import type { DeviceAdapter, PlatformName } from '../types'
 
 /** The app's names for the runtime's platform ids. */
@@ -19,5 +19,5 @@ export const phoneDevice: DeviceAdapter = {
     const { App } = await import('@capacitor/app')
     return (await App.getInfo()).version
   },
-  platformName: () => platformNameOf(Capacitor.getPlatform()),
+  platformName: () => platformNameOf(runtimeId()),
 }

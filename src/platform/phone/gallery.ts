@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { runtimeId } from '../runtime'
 import type { GalleryAdapter } from '../types'
 
 const ALBUM = 'Vostrel'
@@ -21,8 +21,7 @@ export const phoneGallery: GalleryAdapter = {
   async saveImage(dataUrl) {
     try {
       const { Media } = await import('@capacitor-community/media')
-      const albumIdentifier =
-        Capacitor.getPlatform() === 'android' ? await androidAlbum() : undefined
+      const albumIdentifier = runtimeId() === 'android' ? await androidAlbum() : undefined
       await Media.savePhoto({ path: dataUrl, albumIdentifier })
       return true
     } catch {

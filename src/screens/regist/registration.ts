@@ -2,7 +2,8 @@
 // registration. The field rules themselves are in utils/formRules.
 import type { Ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { showSuccessToast, type FormInstance } from 'vant'
+import type { FormInstance } from 'vant'
+import { showSuccess } from '@/utils/toast'
 import { useAction } from '@/composables/useAction'
 import { showWarning } from '@/utils/notice'
 
@@ -115,7 +116,7 @@ export function useRegistration(
     if (!(await formatsPass(formats))) return
     // Not ok also when the user has left meanwhile: the reply then pulls nobody to sign-in.
     if (!(await registration.run()).ok) return
-    showSuccessToast('注册成功')
+    showSuccess('注册成功')
     void router.push('/login')
   }
 

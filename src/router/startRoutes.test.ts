@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory } from 'vue-router'
+
+beforeEach(() => {
+  vi.resetModules()
+  setActivePinia(createPinia())
+})
+
+async function appRouter() {
+  const { createAppRouter } = await import('.')
+  return createAppRouter(createMemoryHistory())
+}
+
+const paths = (router: Awaited<ReturnType<typeof appRouter>>) =>
+  router.getRoutes().map((record) => record.path)
+
+describe('the route table at start-up', () => {
+  it('opens the sign-in screen without the rest of the table', async () => {
+    const router = await appRouter()
+    await router.push('/login')
+    expect(router.currentRoute.value.path).toBe('/login')
+    expect(paths(router)).toEqual(['/login', '/:pathMatch(.*)*'])
+  })
+
+  it('loads the table for any other address, once, and opens the address', async () => {
+    const router = await appRouter()
+    await router.push('/login')
+    await router.push('/regist?from=login')
+    expect(router.currentRoute.value.fullPath).toBe('/regist?from=login')
+    const loaded = paths(router)
+    expect(loaded.length).toBeGreaterThan(100)
+    expect(loaded.filter((path) => path === '/login')).toHaveLength(1)
+    expect(router.currentRoute.value.matched[0].name).toBe('regist')
+    // Later navigations add nothing more.
+    await router.push('/agreement')
+    expect(paths(router)).toEqual(loaded)
+  })
+
+  it('a table that failed to load is loaded again by the next navigation', async () => {
+    vi.doMock('./routes', () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    const router = await appRouter()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await router.push('/regist')
+    expect(router.currentRoute.value.path).not.toBe('/regist')
+    expect(warn).toHaveBeenCalled()
+
+    vi.doUnmock('./routes')
+    await router.push('/regist')
+    expect(router.currentRoute.value.path).toBe('/regist')
+    warn.mockRestore()
+  })
+
+  it('keeps the sign-in record as the table has it', async () => {
+    const { startRoutes } = await import('./startRoutes')
+    const { fixedRoutes } = await import('./routes')
+    const inTable = fixedRoutes.find((record) => record.path === '/login')!
+    const atStart = startRoutes.find((record) => record.path === '/login')!
+    expect({ name: atStart.name, meta: atStart.meta }).toEqual({
+      name: inTable.name,
+      meta: inTable.meta,
+    })
+  })
+})

@@ -1,0 +1,8 @@
+// Toasts, with their style: it comes with the first screen that can show one, not at start-up.
+import { showSuccessToast } from 'vant'
+import 'vant/es/toast/style'
+
+/** A short confirmation that an action went through. */
+export function showSuccess(message: string): void {
+  showSuccessToast(message)
+}
