@@ -1,3 +1,4 @@
+import './signedInStart'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
@@ -8,15 +9,10 @@ import { getDicts } from './api/system/dict'
 import { installSessionExpiry } from './composables/useSignOut'
 import { installFlexibleRem } from './utils/flexible'
 import { onDeviceReady } from './platform/device'
-import { getToken } from './utils/auth'
-import { preloadTransport } from './utils/request'
 
 // The kit's gestures (keyboards, swipe cells) listen for touches; a browser without touch gets
 // them from the mouse. A phone never loads the emulator.
 if (!('ontouchstart' in window)) import('@vant/touch-emulator').catch(() => undefined)
-
-// A signed-in start asks for the identity first thing: its transport loads alongside the app.
-if (getToken()) void preloadTransport()
 
 const app = createApp(App)
 app.use(createPinia())

@@ -24,10 +24,7 @@ vi.mock('vant', async (importOriginal) => {
 
 // The request client loads its transport with the first request; loaded up front, a screen's
 // requests go out while its test runs, as they would in a page that has been open a while.
-beforeAll(async () => {
-  const { preloadTransport } = await import('@/utils/request')
-  await preloadTransport()
-})
+beforeAll(() => import('@/utils/http'))
 
 afterEach(async () => {
   globalThis.localStorage?.clear()

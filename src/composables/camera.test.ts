@@ -4,13 +4,17 @@ import { api, useApiServer } from '../../tests/unit/server'
 import { resetPlatform, setPlatform } from '@/platform'
 import type { DevicePosition, PictureRequest } from '@/platform/types'
 import type { WatermarkRequest } from '@/api/communal'
-import { capturePhoto, fitSize, photoName, takePhoto, type Base64Image } from './camera'
-import { drawWatermark, loadImage } from '@/utils/canvas'
+import { capturePhoto, fitSize, photoName, PhotoError, takePhoto, type Base64Image } from './camera'
+import { decodePicture, paintPhoto, stampPanel, type DecodedPicture } from '@/utils/canvas'
 import { base64SizeKb, LocationError, type LocatedPlace } from '@/utils/location'
 import { showNotify } from '../../tests/unit/kit'
 
-// happy-dom decodes no pictures and has no drawing surface: the image and the stamp are stand-ins.
-vi.mock('@/utils/canvas', () => ({ loadImage: vi.fn(), drawWatermark: vi.fn() }))
+// happy-dom decodes no pictures and has no drawing surface: the picture and the stamp are stand-ins.
+vi.mock('@/utils/canvas', () => ({
+  decodePicture: vi.fn(),
+  paintPhoto: vi.fn(),
+  stampPanel: vi.fn(),
+}))
 
 const server = useApiServer()
 const geocoder = () => new URL('/mapapi/ws/geocoder/v1/', location.href).href
@@ -34,13 +38,14 @@ let takePicture: ReturnType<typeof vi.fn<(request: PictureRequest) => Promise<st
 let cleanup: ReturnType<typeof vi.fn<() => Promise<void>>>
 let currentPosition: ReturnType<typeof vi.fn<(timeoutMs: number) => Promise<DevicePosition>>>
 let watermarkQueries: URLSearchParams[]
-let picture: { naturalWidth: number; naturalHeight: number }
+let picture: DecodedPicture
+const canvas = {} as HTMLCanvasElement
 
 beforeEach(() => {
   events.length = 0
   watermarkQueries = []
   showNotify.mockClear()
-  picture = { naturalWidth: 4032, naturalHeight: 3024 }
+  picture = decoded(4032, 3024)
   takePicture = vi.fn(() => Promise.resolve(CAMERA_DATA))
   cleanup = vi.fn(() => {
     events.push('cleanup')
@@ -51,12 +56,15 @@ beforeEach(() => {
     return Promise.resolve({ lat: 31.23, lng: 121.47 })
   })
   setPlatform({ camera: { takePicture, cleanup }, geolocation: { currentPosition } })
-  vi.mocked(loadImage).mockReset()
-  vi.mocked(loadImage).mockImplementation(() =>
-    Promise.resolve(picture as unknown as HTMLImageElement),
-  )
-  vi.mocked(drawWatermark).mockReset()
-  vi.mocked(drawWatermark).mockImplementation((_image, _w, _h, _watermark, done) => done(STAMPED))
+  vi.mocked(decodePicture).mockReset()
+  vi.mocked(decodePicture).mockImplementation(() => Promise.resolve(picture))
+  vi.mocked(paintPhoto).mockReset()
+  vi.mocked(paintPhoto).mockImplementation(() => {
+    events.push('paint')
+    return canvas
+  })
+  vi.mocked(stampPanel).mockReset()
+  vi.mocked(stampPanel).mockReturnValue(STAMPED)
   server.use(
     http.get(geocoder(), () =>
       HttpResponse.json({
@@ -77,6 +85,10 @@ beforeEach(() => {
   )
 })
 afterEach(() => resetPlatform())
+
+function decoded(width: number, height: number): DecodedPicture {
+  return { source: {} as ImageBitmap, width, height, release: vi.fn() }
+}
 
 /** Runs capturePhoto; resolves with the callback's arguments, or null when it stays silent. */
 async function capture(
@@ -131,8 +143,10 @@ describe('capturePhoto without the watermark', () => {
       contentType: 'image/jpeg',
     })
     expect(takePicture).toHaveBeenCalledWith(cameraRequest)
-    expect(loadImage).toHaveBeenCalledWith(`data:image/jpeg;base64,${CAMERA_DATA}`)
-    expect(drawWatermark).not.toHaveBeenCalled()
+    expect(decodePicture).toHaveBeenCalledWith(CAMERA_DATA)
+    expect(picture.release).toHaveBeenCalled()
+    expect(paintPhoto).not.toHaveBeenCalled()
+    // no position is asked for
     expect(events).toEqual(['cleanup'])
   })
 
@@ -154,20 +168,14 @@ describe('capturePhoto without the watermark', () => {
     takePicture.mockImplementation(answer)
     expect(await capture(true, { type: 4 })).toBeNull()
     expect(events).toEqual(['cleanup'])
-    expect(loadImage).not.toHaveBeenCalled()
+    expect(decodePicture).not.toHaveBeenCalled()
     await expect(takePhoto(cameraRequest, true, { type: 4 })).resolves.toBeNull()
-  })
-
-  it('stays silent when the picture cannot be read', async () => {
-    vi.mocked(loadImage).mockRejectedValue(new Error('not an image'))
-    expect(await capture(true, { type: 4 })).toBeNull()
-    expect(events).toEqual(['cleanup'])
   })
 })
 
 describe('capturePhoto with the watermark', () => {
   it('stamps the fitted photo with the texts for the second nearby place', async () => {
-    picture = { naturalWidth: 895, naturalHeight: 537 }
+    picture = decoded(895, 537)
     const request: WatermarkRequest = { projectId: 12, deptId: null, type: 4 }
     const args = await capture(true, request)
 
@@ -182,7 +190,9 @@ describe('capturePhoto with the watermark', () => {
       height: 479,
       contentType: 'image/jpeg',
     })
-    expect(drawWatermark).toHaveBeenCalledWith(picture, 800, 479, reply, expect.any(Function))
+    expect(paintPhoto).toHaveBeenCalledWith(picture.source, 800, 479)
+    expect(stampPanel).toHaveBeenCalledWith(canvas, reply)
+    expect(picture.release).toHaveBeenCalled()
 
     // the caller's record now carries the address, and it went out with the request
     expect(request.address).toBe('第二处')
@@ -192,8 +202,51 @@ describe('capturePhoto with the watermark', () => {
       type: '4',
       address: '第二处',
     })
-    // the camera is released while the position is still being looked up
-    expect(events).toEqual(['position', 'cleanup', 'watermark'])
+    // the camera is released once the picture is decoded, while the place is still looked up
+    expect(events).toEqual(['position', 'cleanup', 'paint', 'watermark'])
+  })
+
+  it('asks for the place and the watermark while the picture is still decoding', async () => {
+    let finish: (decoded: DecodedPicture) => void = () => undefined
+    vi.mocked(decodePicture).mockImplementation(() => new Promise((resolve) => (finish = resolve)))
+    const taking = takePhoto(cameraRequest, true, { type: 4 })
+    await vi.waitFor(() => expect(events).toEqual(['position', 'watermark']))
+    finish(picture)
+    await expect(taking).resolves.toMatchObject({ image: { base64Data: STAMPED } })
+    expect(events).toEqual(['position', 'watermark', 'cleanup', 'paint'])
+  })
+
+  it.each([
+    ['before the place is known', 'now', true],
+    ['after the watermark was asked for', 'late', true],
+    ['when no place can be had either', 'now', false],
+  ] as const)(
+    'rejects with PhotoError and releases the camera when the picture cannot be read %s',
+    async (_name, when, located) => {
+      if (!located) currentPosition.mockRejectedValue(new Error('denied'))
+      let fail: () => void = () => undefined
+      vi.mocked(decodePicture).mockImplementation(() =>
+        when === 'now'
+          ? Promise.reject(new Error('not an image'))
+          : new Promise((_resolve, reject) => (fail = () => reject(new Error('not an image')))),
+      )
+      const taking = takePhoto(cameraRequest, true, { type: 4 })
+      if (when === 'late') {
+        await vi.waitFor(() => expect(events).toContain('watermark'))
+        fail()
+      }
+      await expect(taking).rejects.toBeInstanceOf(PhotoError)
+      expect(events).toContain('cleanup')
+      expect(watermarkQueries).toHaveLength(when === 'late' ? 1 : 0)
+      expect(paintPhoto).not.toHaveBeenCalled()
+      expect(stampPanel).not.toHaveBeenCalled()
+    },
+  )
+
+  it('stays silent when the picture cannot be read', async () => {
+    vi.mocked(decodePicture).mockRejectedValue(new Error('not an image'))
+    expect(await capture(true, { type: 4 })).toBeNull()
+    expect(events).toEqual(['position', 'cleanup'])
   })
 
   it('stays silent when no position can be had, and asks for no watermark', async () => {
@@ -211,6 +264,6 @@ describe('capturePhoto with the watermark', () => {
     )
     expect(await capture(true, { type: 1, id: 3, category: 0 })).toBeNull()
     expect(showNotify).toHaveBeenCalledWith(expect.objectContaining({ message: '水印生成失败' }))
-    expect(drawWatermark).not.toHaveBeenCalled()
+    expect(stampPanel).not.toHaveBeenCalled()
   })
 })

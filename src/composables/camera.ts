@@ -3,7 +3,7 @@
 import { getWatermark, type Watermark, type WatermarkRequest } from '@/api/communal'
 import type { PictureRequest } from '@/platform/types'
 import { usePlatform } from '@/platform'
-import { drawWatermark, loadImage } from '@/utils/canvas'
+import { decodePicture, paintPhoto, stampPanel, type DecodedPicture } from '@/utils/canvas'
 import { base64SizeKb, findPlace, type LocatedPlace } from '@/utils/location'
 
 /** One image of an upload body. */
@@ -99,33 +99,48 @@ export async function takePhoto(
     return null
   }
 
-  const dataUrl = JPEG_PREFIX + data
-  let image: HTMLImageElement
+  // The place lookup and the watermark request wait on the phone and the network, the decode on
+  // the processor: they run together.
+  const query: WatermarkRequest = typeof watermarkRequest === 'object' ? watermarkRequest : {}
+  let unreadable = false
+  const stamping =
+    watermark === true
+      ? findPlace().then(async (place) => {
+          // Nothing more is asked for a picture already known to be unreadable.
+          if (unreadable) throw new PhotoError('image')
+          query.address = place.address
+          const reply = await getWatermark(query)
+          return { place, watermark: reply.data as Watermark }
+        })
+      : null
+  // An unreadable picture is the failure reported; the place's or the request's is then dropped.
+  stamping?.catch(() => undefined)
+  let picture: DecodedPicture
   try {
-    image = await loadImage(dataUrl)
+    picture = await decodePicture(data)
   } catch {
+    unreadable = true
     releaseCamera()
     throw new PhotoError('image')
   }
-  const size = fitSize(image.naturalWidth, image.naturalHeight)
+  // The decoded picture is all that is still needed of the camera's output.
+  releaseCamera()
+  const size = fitSize(picture.width, picture.height)
 
-  if (watermark !== true) {
+  if (!stamping) {
     // The camera's picture goes out as taken; only the reported size is fitted.
-    releaseCamera()
-    return { image: base64Image(dataUrl, size) }
+    picture.release()
+    return { image: base64Image(JPEG_PREFIX + data, size) }
   }
 
-  const placed = findPlace()
-  // The loaded image is all that is still needed of the camera's output.
-  releaseCamera()
-  const place = await placed
-  const query: WatermarkRequest = typeof watermarkRequest === 'object' ? watermarkRequest : {}
-  query.address = place.address
-  const reply = await getWatermark(query)
-  const stamped = await new Promise<string>((resolve) =>
-    drawWatermark(image, size.width, size.height, reply.data as Watermark, resolve),
-  )
-  return { image: base64Image(stamped, size), place }
+  let canvas: HTMLCanvasElement
+  try {
+    canvas = paintPhoto(picture.source, size.width, size.height)
+  } finally {
+    picture.release()
+  }
+  const { place, watermark: texts } = await stamping
+  return { image: base64Image(stampPanel(canvas, texts), size), place }
 }
 
 /**

@@ -49,6 +49,17 @@ function again(to: RouteLocationNormalized): RouteLocationRaw {
   return { path: to.path, query: to.query, hash: to.hash, replace: true }
 }
 
+/** Starts loading the screens an address shows; the navigation later finds them loaded. */
+function preloadScreens(router: Router, to: RouteLocationNormalized): void {
+  for (const record of router.resolve(to.fullPath).matched) {
+    for (const component of Object.values(record.components ?? {})) {
+      if (typeof component === 'function') {
+        Promise.resolve((component as () => unknown)()).catch(() => undefined)
+      }
+    }
+  }
+}
+
 export function installGuard(router: Router): void {
   // Lets an address through, once the route table that holds it is in.
   const open = async (to: RouteLocationNormalized) => {
@@ -63,8 +74,10 @@ export function installGuard(router: Router): void {
       const user = useUserStore()
       if (user.roles.length > 0 || to.path === '/switchlogin') return open(to)
 
-      // The table loads while the identity does.
-      const table = awaitsRouteTable(to) ? ensureRouteTable(router) : Promise.resolve()
+      // The table, and then the target's screens, load while the identity does.
+      const table = awaitsRouteTable(to)
+        ? ensureRouteTable(router).then(() => preloadScreens(router, to))
+        : Promise.resolve()
       table.catch(() => undefined)
       try {
         await user.GetInfo()

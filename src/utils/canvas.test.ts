@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { drawWatermark } from './canvas'
+import { decodePicture, drawWatermark, paintPhoto, stampPanel } from './canvas'
 import { ENTRY_FONT, TITLE_FONT } from './watermarkLayout'
 
 /** A drawing surface that writes down what is painted, in order, with the style in force. */
@@ -10,8 +10,10 @@ function fakeSurface(withContext = true) {
     strokeStyle: '',
     font: '',
     textBaseline: '',
+    imageSmoothingQuality: 'low',
     drawImage: (_image: unknown, x: number, y: number, w: number, h: number) =>
-      ops.push(`image ${x},${y} ${w}x${h}`),
+      ops.push(`image ${x},${y} ${w}x${h} ${context.imageSmoothingQuality}`),
+    getImageData: () => ops.push('read'),
     fillRect: (x: number, y: number, w: number, h: number) =>
       ops.push(`fill ${context.fillStyle} ${x},${y} ${w}x${h}`),
     strokeRect: (x: number, y: number, w: number, h: number) =>
@@ -33,9 +35,12 @@ function fakeSurface(withContext = true) {
   return { ops, canvas }
 }
 
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+})
 
-describe('drawWatermark', () => {
+describe('paintPhoto and stampPanel', () => {
   const image = {} as CanvasImageSource
   const watermark = {
     title: '打卡',
@@ -43,29 +48,99 @@ describe('drawWatermark', () => {
     bottoms: [],
   }
 
-  it('paints the photo, the translucent panel and white texts, and returns the JPEG once', () => {
+  it('paints the photo finely filtered, then the translucent panel and white texts', () => {
     const { ops, canvas } = fakeSurface()
-    const done = vi.fn()
-    drawWatermark(image, 800, 600, watermark, done)
-
+    const painted = paintPhoto(image, 800, 600)
+    expect(painted).toBe(canvas)
     expect([canvas.width, canvas.height]).toEqual([800, 600])
+    // the scaling is done before the texts are known
+    expect(ops).toEqual(['image 0,0 800x600 high', 'read'])
+
+    ops.length = 0
     // P = 10 + 25 + 23 = 58
+    expect(stampPanel(painted, watermark)).toBe('data:image/jpeg;base64,U1RBTVBFRA==')
     expect(ops).toEqual([
-      'image 0,0 800x600',
       'fill rgba(10, 20, 41, 0.2) 5,537 300x58',
       'stroke rgba(10, 20, 41, 0.2) 5,537 300x58',
       'text #FFFFFF T 打卡@10,557',
       'text #FFFFFF E 地点：@10,582',
       'text #FFFFFF E 园区@80,582',
     ])
-    expect(done).toHaveBeenCalledTimes(1)
-    expect(done).toHaveBeenCalledWith('data:image/jpeg;base64,U1RBTVBFRA==')
+  })
+
+  it('drawWatermark does both in one call and hands the stamped JPEG on once', () => {
+    const { ops } = fakeSurface()
+    const done = vi.fn()
+    drawWatermark(image, 800, 600, watermark, done)
+    expect(done.mock.calls).toEqual([['data:image/jpeg;base64,U1RBTVBFRA==']])
+    expect(ops[0]).toBe('image 0,0 800x600 high')
+    expect(ops.at(-1)).toBe('text #FFFFFF E 园区@80,582')
   })
 
   it('fails loudly rather than returning an unstamped photo when there is no 2D surface', () => {
     fakeSurface(false)
-    const done = vi.fn()
-    expect(() => drawWatermark(image, 10, 10, watermark, done)).toThrow()
-    expect(done).not.toHaveBeenCalled()
+    expect(() => paintPhoto(image, 10, 10)).toThrow()
   })
+})
+
+describe('decodePicture', () => {
+  // Bytes above 127 and a zero: a text-based copy would mangle them.
+  const BYTES = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x80, 0x7f, 0x01]
+  const BASE64 = btoa(String.fromCharCode(...BYTES))
+
+  it('decodes the bytes as a JPEG bitmap, its size as shown, and frees it on release', async () => {
+    const close = vi.fn()
+    const decode = vi.fn((_blob: Blob) => Promise.resolve({ width: 3024, height: 4032, close }))
+    vi.stubGlobal('createImageBitmap', decode)
+    const picture = await decodePicture(BASE64)
+
+    const blob = decode.mock.calls[0][0]
+    expect(blob.type).toBe('image/jpeg')
+    expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual(BYTES)
+    expect([picture.width, picture.height]).toEqual([3024, 4032])
+    expect(close).not.toHaveBeenCalled()
+    picture.release()
+    expect(close).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['the engine cannot decode it', BASE64, false],
+    ['the text is not base64', '%%%', true],
+  ])('rejects when %s', async (_name, text, engineDecodes) => {
+    vi.stubGlobal('createImageBitmap', () =>
+      engineDecodes
+        ? Promise.resolve({ width: 1, height: 1, close: () => undefined })
+        : Promise.reject(new DOMException('bad', 'InvalidStateError')),
+    )
+    await expect(decodePicture(text)).rejects.toThrow()
+  })
+
+  it.each([
+    ['loads', 'onload', true],
+    ['cannot be decoded', 'onerror', false],
+  ] as const)(
+    'falls back to an image on the data URL where there is no createImageBitmap: it %s',
+    async (_name, event, loads) => {
+      vi.stubGlobal('createImageBitmap', undefined)
+      const sources: string[] = []
+      class FakeImage {
+        naturalWidth = 640
+        naturalHeight = 480
+        onload: (() => void) | null = null
+        onerror: (() => void) | null = null
+        set src(value: string) {
+          sources.push(value)
+          queueMicrotask(() => this[event]?.())
+        }
+      }
+      vi.stubGlobal('Image', FakeImage)
+      const decoding = decodePicture(BASE64)
+      if (loads) {
+        await expect(decoding).resolves.toMatchObject({ width: 640, height: 480 })
+      } else {
+        await expect(decoding).rejects.toThrow()
+      }
+      expect(sources).toEqual([`data:image/jpeg;base64,${BASE64}`])
+    },
+  )
 })

@@ -14,8 +14,9 @@ export interface Outgoing {
   signal: AbortSignal
 }
 
-// The client keeps the time-out itself, so the instance sets none.
-const service = axios.create()
+// The client keeps the time-out itself, so the instance sets none. The session rides on a bearer
+// token, not a cookie: no XSRF cookie is read (reading one would hold every request a turn).
+const service = axios.create({ withXSRFToken: false })
 
 /** Sends one request; resolves with the reply body, rejects with the library's error. */
 export async function send(outgoing: Outgoing): Promise<unknown> {

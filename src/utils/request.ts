@@ -72,19 +72,21 @@ export class UnsentError extends Error {
   }
 }
 
-let transport: Promise<typeof import('./http')> | null = null
+type Transport = typeof import('./http')
+let transport: Promise<Transport> | null = null
+// Once loaded, a request goes out at once, not a turn later: a screen's first requests leave
+// before it draws.
+let loaded: Transport | null = null
 
-/** Starts loading the transport ahead of the first request (a signed-in start needs it at once). */
-export function preloadTransport(): Promise<unknown> {
-  return loadTransport().catch(() => undefined)
-}
-
-function loadTransport(): Promise<typeof import('./http')> {
-  transport ??= import('./http').catch((error: unknown) => {
-    // The next request tries the load again.
-    transport = null
-    throw new UnsentError(error)
-  })
+function loadTransport(): Promise<Transport> {
+  transport ??= import('./http').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      // The next request tries the load again.
+      transport = null
+      throw new UnsentError(error)
+    },
+  )
   return transport
 }
 
@@ -240,10 +242,12 @@ export default async function request<T = ResponseEnvelope>(config: RequestConfi
   const path = normalisedPath(config.url)
   let body: unknown
   try {
-    const http = await loadTransport().catch((error: unknown) => {
-      if (!config.quiet) showFailure(CONNECTION_TEXT)
-      throw error
-    })
+    const http =
+      loaded ??
+      (await loadTransport().catch((error: unknown) => {
+        if (!config.quiet) showFailure(CONNECTION_TEXT)
+        throw error
+      }))
     try {
       body = await http.send({ ...outgoing, signal: controller.signal })
     } catch (error) {

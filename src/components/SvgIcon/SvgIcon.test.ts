@@ -3,7 +3,7 @@ import { createSSRApp, h } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import { flushPromises, mount } from '@vue/test-utils'
 import SvgIcon from './index.vue'
-import { iconNames, installIconSprite } from './sprite'
+import { iconNames, installIcons } from './sprite'
 
 // The inline style exactly as a page receives it (server-rendered attribute text).
 async function styleText(iconClass: string): Promise<string> {
@@ -104,21 +104,21 @@ describe('SvgIcon', () => {
   })
 })
 
-describe('installIconSprite', () => {
+describe('the icon sprite', () => {
   afterEach(() => {
     document.body.innerHTML = ''
   })
 
-  it('puts one symbol per icon into the page, once', () => {
-    installIconSprite()
-    installIconSprite()
+  it('puts each icon asked for into one sprite, once, and skips names outside the set', () => {
+    installIcons(['daka', '404'])
+    installIcons(['daka', 'no-such-icon', 'bug'])
     const symbols = Array.from(document.querySelectorAll('symbol'))
-    expect(symbols.map((s) => s.id).sort()).toEqual([...iconNames].map((n) => `icon-${n}`).sort())
+    expect(symbols.map((s) => s.id)).toEqual(['icon-daka', 'icon-404', 'icon-bug'])
     expect(document.querySelectorAll('svg#svg-icon-sprite')).toHaveLength(1)
   })
 
   it('keeps each icon drawable: its viewBox, a stroke in the text colour and its shapes', () => {
-    installIconSprite()
+    installIcons(iconNames)
     for (const name of iconNames) {
       const symbol = document.getElementById(`icon-${name}`)!
       expect(symbol.getAttribute('viewBox'), name).toBe('0 0 24 24')
@@ -128,8 +128,8 @@ describe('installIconSprite', () => {
     }
   })
 
-  it('comes with the first icon of the set shown, and the widget finds its symbol', async () => {
-    // A fresh loader: earlier tests have loaded the sprite into pages since cleared.
+  it('comes with the icons shown, and the widget finds its symbol', async () => {
+    // A fresh widget and loader on an empty page.
     vi.resetModules()
     const { default: SvgIcon } = await import('./index.vue')
     const external = mount(SvgIcon, { props: { iconClass: 'https://cdn.example/a.svg' } })
@@ -140,6 +140,10 @@ describe('installIconSprite', () => {
     await vi.waitFor(() => expect(document.getElementById('svg-icon-sprite')).not.toBeNull())
     const href = wrapper.find('use').attributes('href')!
     expect(document.querySelector(href)?.localName).toBe('symbol')
+    // Another icon shown later joins the sprite; the set's others stay out.
+    await wrapper.setProps({ iconClass: 'bug' })
+    await vi.waitFor(() => expect(document.getElementById('icon-bug')).not.toBeNull())
+    expect(document.querySelectorAll('symbol')).toHaveLength(2)
     wrapper.unmount()
     external.unmount()
   })

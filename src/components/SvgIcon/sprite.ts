@@ -39,21 +39,32 @@ function toSymbol(name: string, source: string, parser: DOMParser): SVGSymbolEle
   return symbol
 }
 
-/**
- * Puts every icon of the set into the page as a symbol `icon-NAME`, in one hidden sprite that the
- * widget's `<use>` elements refer to. Calling it again while the sprite is present does nothing.
- */
-export function installIconSprite(): void {
-  if (document.getElementById(SPRITE_ID)) return
+const byName = new Map(Object.entries(sources).map(([file, source]) => [iconName(file), source]))
+
+function spriteRoot(): Element {
+  const present = document.getElementById(SPRITE_ID)
+  if (present) return present
   const sprite = document.createElementNS(SVG_NS, 'svg')
   sprite.setAttribute('id', SPRITE_ID)
   sprite.setAttribute('aria-hidden', 'true')
   // Hidden by size, not display:none, which keeps <use> working in older web views.
   sprite.setAttribute('style', 'position:absolute;width:0;height:0;overflow:hidden')
-  const parser = new DOMParser()
-  for (const [file, source] of Object.entries(sources)) {
-    const symbol = toSymbol(iconName(file), source, parser)
-    if (symbol) sprite.appendChild(symbol)
-  }
   document.body.insertBefore(sprite, document.body.firstChild)
+  return sprite
+}
+
+/**
+ * Puts the named icons of the set into the page as symbols `icon-NAME`, in one hidden sprite that
+ * the widget's `<use>` elements refer to. Icons already present, and names outside the set, are
+ * left as they are; parsing only the icons shown keeps a screen's first paint cheap.
+ */
+export function installIcons(names: Iterable<string>): void {
+  let parser: DOMParser | null = null
+  for (const name of names) {
+    const source = byName.get(name)
+    if (source === undefined || document.getElementById(`icon-${name}`)) continue
+    parser ??= new DOMParser()
+    const symbol = toSymbol(name, source, parser)
+    if (symbol) spriteRoot().appendChild(symbol)
+  }
 }

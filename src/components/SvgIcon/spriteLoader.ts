@@ -1,14 +1,15 @@
-// The icon set is a sprite of its own chunk, put into the page the first time one of its icons is
-// shown: screens without such icons never load it.
-let loading: Promise<void> | null = null
+// The icon set is a chunk of its own, and each icon becomes a symbol in the page the first time it
+// is shown: screens without such icons never load the set.
+let loading: Promise<typeof import('./sprite')> | null = null
 
-export function needIconSprite(): Promise<void> {
-  loading ??= import('./sprite').then(
-    ({ installIconSprite }) => installIconSprite(),
-    () => {
-      // The next icon shown tries again.
-      loading = null
-    },
+export function needIcon(name: string): Promise<void> {
+  loading ??= import('./sprite').catch((error: unknown) => {
+    // The next icon shown tries again.
+    loading = null
+    throw error
+  })
+  return loading.then(
+    ({ installIcons }) => installIcons([name]),
+    () => undefined,
   )
-  return loading
 }
