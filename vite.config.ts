@@ -5,6 +5,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { standin } from './standin/plugin.ts'
 import { iconFont } from './build/iconFont.ts'
+import { startPreload } from './build/startPreload.ts'
+import { TOKEN_KEY } from './src/utils/tokenKey.ts'
 
 export default defineConfig({
   plugins: [
@@ -15,6 +17,10 @@ export default defineConfig({
     iconFont({
       firstScreen: ['arrow-left', 'arrow', 'eye', 'closed-eye', 'success'],
       cacheDir: fileURLToPath(new URL('./node_modules/.cache/vostrel-icons', import.meta.url)),
+    }),
+    startPreload({
+      tokenKey: TOKEN_KEY,
+      modules: ['src/utils/http.ts', 'src/screens/index.vue', 'src/screens/home.vue'],
     }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

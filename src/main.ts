@@ -1,9 +1,7 @@
-import './signedInStart'
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import router from './router'
-import SvgIcon from './components/SvgIcon/index.vue'
 import { hasPermi, hasRole } from './composables/permission'
 import { getDicts } from './api/system/dict'
 import { installSessionExpiry } from './composables/useSignOut'
@@ -17,8 +15,12 @@ if (!('ontouchstart' in window)) import('@vant/touch-emulator').catch(() => unde
 const app = createApp(App)
 app.use(createPinia())
 
-// eslint-disable-next-line vue/component-definition-name-casing -- screens write <svg-icon>
-app.component('svg-icon', SvgIcon)
+// Screens write <svg-icon>; the widget loads with the first screen that shows one.
+app.component(
+  // eslint-disable-next-line vue/component-definition-name-casing
+  'svg-icon',
+  defineAsyncComponent(() => import('./components/SvgIcon/index.vue')),
+)
 
 // The guard and the quiet navigation calls are installed when the router is created.
 app.directive('hasRole', hasRole)

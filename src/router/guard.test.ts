@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type RouteRecordRaw, type Router } from 'vue-router'
 import { defineComponent } from 'vue'
@@ -30,8 +30,10 @@ const info = {
 
 let requests: string[]
 
-function backEnd(overrides: Record<string, () => Response> = {}) {
-  const reply = (path: string, fallback: () => Response) => () => {
+type Reply = () => Response | Promise<Response>
+
+function backEnd(overrides: Record<string, Reply> = {}) {
+  const reply = (path: string, fallback: Reply) => () => {
     requests.push(path)
     return (overrides[path] ?? fallback)()
   }
@@ -164,6 +166,42 @@ describe('route guard', () => {
       const router = await open('/workbench', 'tk')
       expect(router.currentRoute.value.path).toBe('/login')
       expect(localStorage.getItem('token')).toBeNull()
+    })
+
+    /** Opens /workbench with a token while the identity's routes (one, /later) are held back. */
+    async function openWithRoutesHeld() {
+      let answerRoutes = () => {}
+      const routesAnswered = new Promise<void>((resolve) => (answerRoutes = resolve))
+      backEnd({
+        '/getRouters': async () => {
+          await routesAnswered
+          return HttpResponse.json({
+            code: 200,
+            data: [{ path: '/later', component: 'error/401' }],
+          })
+        },
+      })
+      localStorage.setItem('token', 'tk')
+      const router = makeRouter()
+      await router.push('/workbench')
+      return { router, answerRoutes }
+    }
+
+    it('opens a fixed screen without waiting for the routes, which join when they come', async () => {
+      const { router, answerRoutes } = await openWithRoutesHeld()
+      expect(router.currentRoute.value.path).toBe('/workbench')
+      expect(router.resolve('/later').matched[0].path).toBe('/:pathMatch(.*)*')
+      answerRoutes()
+      await vi.waitFor(() => expect(router.resolve('/later').matched[0].path).toBe('/later'))
+    })
+
+    it('adds no routes of a session that ended while they were on their way', async () => {
+      const { router, answerRoutes } = await openWithRoutesHeld()
+      await useUserStore().LogOut()
+      answerRoutes()
+      await vi.waitFor(() => expect(requests).toContain('/getRouters'))
+      await new Promise((r) => setTimeout(r, 20))
+      expect(router.resolve('/later').matched[0].path).toBe('/:pathMatch(.*)*')
     })
 
     it('goes on without server routes when they fail to load', async () => {

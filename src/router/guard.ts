@@ -4,45 +4,7 @@ import { ReplyError } from '@/utils/request'
 import { useUserStore } from '@/store/user'
 import { usePermissionStore } from '@/store/permission'
 import { awaitsRouteTable, ensureRouteTable } from './startRoutes'
-
-/** Paths that open without a token, compared without query or hash. */
-export const whiteList: readonly string[] = [
-  '/login',
-  '/switchlogin',
-  '/retrievepassword',
-  '/forgotpwd',
-  '/regist',
-  '/regist/contractor',
-  '/regist/owner',
-  '/regist/personal',
-  '/regist/worker',
-  '/agreement',
-  '/privacyPolicy',
-  '/home',
-  '/message',
-  '/mine',
-  '/resetPwd',
-  '/customerService',
-  '/about',
-  '/help',
-  '/owner',
-  '/projectedit',
-  '/workerattendance',
-  '/manageedit',
-  '/constructionedit',
-  '/coarecordadd',
-  '/attendanceaudit',
-  '/addbasicinforma',
-  '/location',
-  '/owneredit',
-  '/ownerdetail',
-  '/ownerlist',
-  '/ownerproject',
-  '/editmyemployees',
-  '/worderresume',
-  // Unknown paths end on the not-found screen, which needs no session.
-  '/404',
-]
+import { whiteList } from './whiteList'
 
 // Resolve the target again, so that routes added meanwhile can match it.
 function again(to: RouteLocationNormalized): RouteLocationRaw {
@@ -60,6 +22,29 @@ function preloadScreens(router: Router, to: RouteLocationNormalized): void {
   }
 }
 
+/**
+ * Loads the signed-in identity's routes into the router. A failure has had its banner and leaves
+ * the fixed routes alone; routes of a session that ended or changed meanwhile are not added.
+ */
+async function installServerRoutes(router: Router): Promise<void> {
+  const permission = usePermissionStore()
+  const session = getToken()
+  try {
+    const list = await permission.GenerateRoutes()
+    if (getToken() === session) permission.install(router, list)
+  } catch {
+    // The banner has shown; go on with the fixed routes only.
+  }
+}
+
+const CATCH_ALL = '/:pathMatch(.*)*'
+
+/** Whether the address opens a screen of the fixed table, not the not-found screen. */
+function opensFixedScreen(router: Router, to: RouteLocationNormalized): boolean {
+  const { matched } = router.resolve(to.fullPath)
+  return matched.length > 0 && matched.every((record) => record.path !== CATCH_ALL)
+}
+
 export function installGuard(router: Router): void {
   // Lets an address through, once the route table that holds it is in.
   const open = async (to: RouteLocationNormalized) => {
@@ -74,10 +59,10 @@ export function installGuard(router: Router): void {
       const user = useUserStore()
       if (user.roles.length > 0 || to.path === '/switchlogin') return open(to)
 
-      // The table, and then the target's screens, load while the identity does.
-      const table = awaitsRouteTable(to)
-        ? ensureRouteTable(router).then(() => preloadScreens(router, to))
-        : Promise.resolve()
+      // The table if need be, and then the target's screens, load while the identity does.
+      const table = (awaitsRouteTable(to) ? ensureRouteTable(router) : Promise.resolve()).then(() =>
+        preloadScreens(router, to),
+      )
       table.catch(() => undefined)
       try {
         await user.GetInfo()
@@ -87,13 +72,12 @@ export function installGuard(router: Router): void {
         // An expired session ends on the sign-in screen, which the client's own sign-out opens too.
         return error instanceof ReplyError && error.code === 401 ? '/login' : '/home'
       }
-      const permission = usePermissionStore()
-      try {
-        permission.install(router, await permission.GenerateRoutes())
-      } catch {
-        // The banner has shown; go on with the fixed routes only.
-      }
+      const routes = installServerRoutes(router)
       await table
+      // A fixed screen opens at once, its identity's routes joining when they come; an address
+      // only those routes may hold waits for them, and is then looked up again.
+      if (opensFixedScreen(router, to)) return awaitsRouteTable(to) ? again(to) : true
+      await routes
       return again(to)
     }
 

@@ -1,25 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { loadView } from './registry'
-
-interface RouteOptions {
-  /** Route name; `false` for a record without one. By default the last segment that is not a parameter. */
-  name?: string | false
-  keepAlive?: true
-}
-
-/** [path, screen path below the screens folder, options] */
-type RouteRow = [path: string, screen: string, options?: RouteOptions]
-
-const NO_NAME: RouteOptions = { name: false }
-const KEPT: RouteOptions = { keepAlive: true }
-
-// Children of the layout screen, shown above the tab bar.
-const layoutChildren: RouteRow[] = [
-  ['home', 'home', { name: '首页', keepAlive: true }],
-  ['workbench', 'workbench/Index', { name: '工作台', keepAlive: true }],
-  ['message', 'contractor/message/Messagetype', { name: '消息', keepAlive: true }],
-  ['mine', 'mine/Index', { name: '我的' }],
-]
+import { KEPT, NO_NAME, layoutRecord, recordOf, signInRow, type RouteRow } from './routeRows'
 
 // Shell: layout `/` and `/redirect` are built below; the error screens.
 const shell: RouteRow[] = [
@@ -29,7 +10,7 @@ const shell: RouteRow[] = [
 
 // Sign-in, registration and legal texts.
 const signIn: RouteRow[] = [
-  ['/login', 'login', KEPT],
+  signInRow,
   ['/switchlogin', 'switchlogin', KEPT],
   ['/InitUser', 'InitUser', KEPT],
   ['/retrievepassword', 'retrievepassword', NO_NAME],
@@ -290,39 +271,22 @@ const personalCentre: RouteRow[] = [
   ['/bankcard', 'mine/bankcard'],
 ]
 
-function defaultName(path: string): string {
-  const segments = path.split('/').filter((segment) => segment && !segment.startsWith(':'))
-  return segments[segments.length - 1]
-}
-
-// The router drops an earlier record when a later one takes the same name, so a repeated name
-// stays on its first record only. Nothing in the app navigates by name.
+// Names already given: a repeated name stays on its first record only.
 const namesTaken = new Set<string>()
 
 /** Full path and screen path of every record that shows a screen, in table order. */
 const table: Array<{ path: string; screen: string }> = []
 export const routeTable: ReadonlyArray<{ path: string; screen: string }> = table
 
-function toRecord([path, screen, options = {}]: RouteRow): RouteRecordRaw {
-  const record: RouteRecordRaw = { path, component: loadView(screen) }
-  const name = options.name ?? defaultName(path)
-  if (name !== false && !namesTaken.has(name)) {
-    namesTaken.add(name)
-    record.name = name
-  }
-  if (options.keepAlive) record.meta = { keepAlive: true }
+function toRecord(row: RouteRow): RouteRecordRaw {
+  const [path, screen] = row
   // Relative paths are those of the layout's children.
   table.push({ path: path.startsWith('/') ? path : `/${path}`, screen })
-  return record
+  return recordOf(row, loadView, namesTaken)
 }
 
 table.push({ path: '/', screen: 'index' })
-const layout: RouteRecordRaw = {
-  path: '/',
-  component: loadView('index'),
-  redirect: '/home',
-  children: layoutChildren.map(toRecord),
-}
+const layout = layoutRecord(loadView, toRecord)
 
 // `/redirect` has no screen of its own; its child re-opens "/<path>" with the same query.
 const redirectGroup: RouteRecordRaw = {

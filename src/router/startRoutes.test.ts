@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory } from 'vue-router'
+import { createMemoryHistory, type RouteRecordRaw } from 'vue-router'
 
 beforeEach(() => {
   vi.resetModules()
@@ -20,7 +20,15 @@ describe('the route table at start-up', () => {
     const router = await appRouter()
     await router.push('/login')
     expect(router.currentRoute.value.path).toBe('/login')
-    expect(paths(router)).toEqual(['/login', '/:pathMatch(.*)*'])
+    expect(paths(router).sort()).toEqual([
+      '/',
+      '/:pathMatch(.*)*',
+      '/home',
+      '/login',
+      '/message',
+      '/mine',
+      '/workbench',
+    ])
   })
 
   it('loads the table for any other address, once, and opens the address', async () => {
@@ -53,14 +61,19 @@ describe('the route table at start-up', () => {
     warn.mockRestore()
   })
 
-  it('keeps the sign-in record as the table has it', async () => {
+  it.each(['/login', '/'])('keeps the record of %s as the table has it', async (path) => {
     const { startRoutes } = await import('./startRoutes')
     const { fixedRoutes } = await import('./routes')
-    const inTable = fixedRoutes.find((record) => record.path === '/login')!
-    const atStart = startRoutes.find((record) => record.path === '/login')!
-    expect({ name: atStart.name, meta: atStart.meta }).toEqual({
-      name: inTable.name,
-      meta: inTable.meta,
-    })
+    // Everything but the loaders, which come from different registries.
+    const shape = (record?: RouteRecordRaw): unknown =>
+      record && {
+        path: record.path,
+        name: record.name,
+        meta: record.meta,
+        redirect: record.redirect,
+        children: record.children?.map(shape),
+      }
+    const at = (records: RouteRecordRaw[]) => records.find((record) => record.path === path)
+    expect(shape(at(startRoutes))).toEqual(shape(at(fixedRoutes)))
   })
 })

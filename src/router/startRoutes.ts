@@ -1,20 +1,40 @@
-import { defineComponent } from 'vue'
+import { defineComponent, type Component } from 'vue'
 import type { RouteLocationNormalized, RouteRecordRaw, Router } from 'vue-router'
+import { layoutRecord, recordOf, signInRow, type LoadView } from './routeRows'
+// Most starts show the sign-in screen first: it comes with the entry, not a step after it.
+import Login from '@/screens/login.vue'
 
-// The router starts with the sign-in screen alone, where most starts land; the rest of the table,
-// which grows with every screen, loads with the first navigation anywhere else. Until then a
-// holding record catches every other address for the guard to load the table and look again.
+// The router starts with the two screens a start lands on: the sign-in screen, and the layout
+// with its tabs for a start with a session. The rest of the table, which grows with every screen,
+// loads with the first navigation anywhere else. Until then a holding record catches every other
+// address for the guard to load the table and look again.
 const TABLE_PENDING = 'route-table-pending'
 
 const Holding = defineComponent({ name: 'RouteTablePending', render: () => null })
 
+type Screen = { default: Component }
+
+// The other start screens load directly; any other screen path goes through the full registry, which
+// lives with the full table (a tab whose screen is not written yet fails there as anywhere).
+const START_SCREENS: Record<string, () => Promise<Screen>> = {
+  login: async () => ({ default: Login }),
+  index: () => import('@/screens/index.vue'),
+  home: () => import('@/screens/home.vue'),
+  'workbench/Index': () => import('@/screens/workbench/Index.vue'),
+  'contractor/message/Messagetype': () => import('@/screens/contractor/message/Messagetype.vue'),
+}
+
+const load: LoadView = (screen) => {
+  const direct = START_SCREENS[screen]
+  if (direct) return () => direct().then((module) => module.default)
+  return () => import('./registry').then(({ resolveView }) => resolveView(`./${screen}`))
+}
+
+const taken = new Set<string>()
+
 export const startRoutes: RouteRecordRaw[] = [
-  {
-    path: '/login',
-    name: 'login',
-    component: () => import('@/screens/login.vue'),
-    meta: { keepAlive: true },
-  },
+  recordOf(signInRow, load, taken),
+  layoutRecord(load, (row) => recordOf(row, load, taken)),
   { path: '/:pathMatch(.*)*', name: TABLE_PENDING, component: Holding },
 ]
 

@@ -6,7 +6,7 @@ import { defineComponent } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { useUserStore } from './user'
 import { usePermissionStore } from './permission'
-import defaultAvatar from '@/assets/images/profile.svg'
+import defaultAvatar from '@/assets/images/profile.svg?no-inline'
 import { HANDOFF, setEntry } from '@/utils/handoff'
 
 const server = useApiServer()

@@ -4,7 +4,8 @@ import type { AccountUser, LoginResult, UserInfo } from '@/api/types'
 import { getToken, removeToken, setToken } from '@/utils/auth'
 import { clearUserEntries } from '@/utils/handoff'
 import { inBackground } from '@/utils/request'
-import defaultAvatar from '@/assets/images/profile.svg'
+// A file of its own rather than text inlined into the start-up code.
+import defaultAvatar from '@/assets/images/profile.svg?no-inline'
 import { usePermissionStore } from './permission'
 
 export interface PasswordLogin {

@@ -1,6 +1,5 @@
 import { socketHost } from '@/settings'
-
-const TOKEN_KEY = 'token'
+import { TOKEN_KEY } from './tokenKey'
 
 export function getToken(): string | null {
   return localStorage.getItem(TOKEN_KEY)

@@ -125,8 +125,9 @@ describe('addresses', () => {
     ],
     // A path from data cannot lead the request to another host.
     ['/prod-api', 'https://evil.example/x', '/prod-api/https://evil.example/x'],
-  ])('joinUrl(%j, %j) is %j', (base, path, url) => {
-    expect(client.joinUrl(base, path)).toBe(url)
+  ])('joinUrl(%j, %j) is %j', async (base, path, url) => {
+    const { joinUrl } = await import('./http')
+    expect(joinUrl(base, path)).toBe(url)
   })
 
   it.each(['/user/update/password', 'user/update/password'])(

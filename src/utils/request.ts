@@ -1,11 +1,8 @@
 // The one road to the back end: completes a request description, sends it, judges the reply
 // envelope and shows every failure in a warning banner.
-import { apiBase } from '@/settings'
 import type { ResponseEnvelope } from '@/api/types'
 import { getToken } from '@/utils/auth'
 import { showWarning } from '@/utils/notice'
-import { buildQueryUrl } from '@/utils/query'
-import type { Outgoing } from './http'
 
 export type RequestMethod = 'get' | 'post' | 'put' | 'delete'
 
@@ -42,7 +39,6 @@ export class ReplyError extends Error {
 }
 
 export const DEFAULT_TIMEOUT = 10000
-const JSON_TYPE = 'application/json;charset=utf-8'
 const BANNER_MS = 5000
 
 const UNKNOWN_TEXT = '系统未知错误，请反馈给管理员'
@@ -57,11 +53,6 @@ const CODE_TEXTS: Record<number, string> = {
   404: '访问资源不存在',
 }
 
-// The legal texts are public and must not carry the session's token.
-const PUBLIC_PATHS = new Set([
-  '/core/privacyandservices/services',
-  '/core/privacyandservices/privacy',
-])
 const LOGOUT_PATH = '/logout'
 
 /** A request that could not be sent: the transport's code did not load (the connection is down). */
@@ -88,16 +79,6 @@ function loadTransport(): Promise<Transport> {
     },
   )
   return transport
-}
-
-/** Joins with exactly one "/" between base and path. */
-export function joinUrl(base: string, path: string): string {
-  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
-}
-
-function normalisedPath(url: string): string {
-  const path = url.split(/[?#]/, 1)[0]
-  return `/${path.replace(/^\/+/, '')}`
 }
 
 export function showFailure(text: string): void {
@@ -161,77 +142,8 @@ function judge<T>(body: unknown, path: string, sentToken: string, quiet: boolean
   throw new ReplyError(text, code, body)
 }
 
-function isFormData(data: unknown): data is FormData {
-  return typeof FormData !== 'undefined' && data instanceof FormData
-}
-
-function isPlainObject(data: unknown): data is Record<string, unknown> {
-  return (
-    typeof data === 'object' && data !== null && Object.getPrototypeOf(data) === Object.prototype
-  )
-}
-
-/** A multipart form from a flat object: lists give one part per element, null is left out. */
-function formOf(fields: Record<string, unknown>): FormData {
-  const form = new FormData()
-  for (const [name, value] of Object.entries(fields)) {
-    for (const item of Array.isArray(value) ? value : [value]) {
-      if (item === null || item === undefined) continue
-      form.append(name, item instanceof Blob ? item : String(item))
-    }
-  }
-  return form
-}
-
-type Prepared = Omit<Outgoing, 'signal'>
-
-function prepare(config: RequestConfig): { outgoing: Prepared; sentToken: string } {
-  const method = config.method ?? 'get'
-  const path = normalisedPath(config.url)
-  const headers: Record<string, unknown> = {}
-  let contentType: string | undefined
-  for (const [name, value] of Object.entries(config.headers ?? {})) {
-    if (name === 'isToken' || value === undefined) continue
-    if (name.toLowerCase() === 'content-type') contentType = String(value)
-    else headers[name] = value
-  }
-
-  let sentToken = ''
-  const explicitAuth = Object.keys(headers).find((name) => name.toLowerCase() === 'authorization')
-  if (explicitAuth) {
-    const value = String(headers[explicitAuth])
-    sentToken = value.startsWith('Bearer ') ? value.slice('Bearer '.length) : ''
-  } else if (!PUBLIC_PATHS.has(path) && config.headers?.isToken !== false) {
-    const token = getToken()
-    if (token) {
-      headers.Authorization = `Bearer ${token}`
-      sentToken = token
-    }
-  }
-
-  let data = config.data
-  const multipart = contentType !== undefined && /^multipart\/form-data/i.test(contentType)
-  if (multipart && isPlainObject(data)) data = formOf(data)
-  if (isFormData(data)) {
-    // The browser writes the multipart type itself, with the boundary the body needs.
-    if (multipart && !/boundary=/i.test(contentType!)) contentType = undefined
-  } else {
-    contentType ??= JSON_TYPE
-  }
-  if (contentType !== undefined) headers['Content-Type'] = contentType
-
-  const url = joinUrl(
-    apiBase,
-    method === 'get' ? buildQueryUrl(config.url, config.params) : config.url,
-  )
-  const outgoing: Prepared = { url, method, data, headers, rawBody: config.rawBody }
-  if (method !== 'get' && config.params) outgoing.params = config.params
-  return { outgoing, sentToken }
-}
-
 /** Sends a request; resolves with the whole reply body when its code counts as success. */
 export default async function request<T = ResponseEnvelope>(config: RequestConfig): Promise<T> {
-  const { outgoing, sentToken } = prepare(config)
   // One timer of our own per call: it aborts the request when the call's time is up.
   const controller = new AbortController()
   let timedOut = false
@@ -239,8 +151,8 @@ export default async function request<T = ResponseEnvelope>(config: RequestConfi
     timedOut = true
     controller.abort()
   }, config.timeout ?? DEFAULT_TIMEOUT)
-  const path = normalisedPath(config.url)
   let body: unknown
+  let sent: { path: string; sentToken: string }
   try {
     const http =
       loaded ??
@@ -248,6 +160,8 @@ export default async function request<T = ResponseEnvelope>(config: RequestConfi
         if (!config.quiet) showFailure(CONNECTION_TEXT)
         throw error
       }))
+    const { outgoing, path, sentToken } = http.prepare(config)
+    sent = { path, sentToken }
     try {
       body = await http.send({ ...outgoing, signal: controller.signal })
     } catch (error) {
@@ -262,7 +176,7 @@ export default async function request<T = ResponseEnvelope>(config: RequestConfi
   } finally {
     clearTimeout(timer)
   }
-  return judge<T>(body, path, sentToken, config.quiet === true)
+  return judge<T>(body, sent.path, sent.sentToken, config.quiet === true)
 }
 
 /** A path segment for an id taken from data, or null when the id is missing. */

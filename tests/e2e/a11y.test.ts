@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import type { AxeResults, NodeResult } from 'axe-core'
 import { routeTable } from '../../src/router/routes'
-import { whiteList } from '../../src/router/guard'
+import { whiteList } from '../../src/router/whiteList'
 import { baseURL, demoToken, openSignedIn, skipConsent, standin } from './support'
 
 const AXE = fileURLToPath(new URL('../../node_modules/axe-core/axe.min.js', import.meta.url))

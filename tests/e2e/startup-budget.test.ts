@@ -7,7 +7,7 @@ import { skipConsent, PROFILES, useBrowser } from './support'
 // What the sign-in road may carry: the JS and CSS (gzip) a cold start loads before the sign-in
 // button can be used. Code of other screens, of requests not yet made and of the phone runtime
 // belongs in chunks of their own; a change that pulls some onto the road shows here, by file.
-const SIGN_IN_BUDGET_KB = 82
+const SIGN_IN_BUDGET_KB = 78
 
 const DIST = join(process.cwd(), 'dist')
 
