@@ -362,9 +362,9 @@ const kb = (value) => `${(value / 1024).toFixed(1)}kB`
 const FIGURES = [
   ['startup.bytes.ratio', 1.3, 'startup'],
   ['startup.time.ratio', 1.3, 'startup'],
-  ['signedin.time.ratio', 2.0, 'startup'],
+  ['signedin.time.ratio', 1.6, 'startup'],
   ['list.append.k50_over_k1', 1.3, 'list'],
-  ['photo.watermark.ratio', 1.5, 'photo'],
+  ['photo.watermark.ratio', 1.3, 'photo'],
 ]
 const printed = new Set()
 
@@ -403,7 +403,7 @@ async function startupFigures(browser, floorUrl, appUrl, token) {
     [
       ['startup.bytes.ratio', 1.3],
       ['startup.time.ratio', 1.3],
-      ['signedin.time.ratio', 2.0],
+      ['signedin.time.ratio', 1.6],
     ],
     async () => {
       // One unrecorded round warms the servers' gzip caches and the browser.
@@ -436,7 +436,7 @@ async function startupFigures(browser, floorUrl, appUrl, token) {
       report(
         'signedin.time.ratio',
         signedIn / floorTime,
-        2.0,
+        1.6,
         `app ${ms(signedIn)}, floor ${ms(floorTime)}`,
       )
     },
@@ -467,7 +467,7 @@ async function listFigure(browser, pagesUrl) {
 }
 
 async function photoFigure(browser, pagesUrl, token) {
-  await figure([['photo.watermark.ratio', 1.5]], async () => {
+  await figure([['photo.watermark.ratio', 1.3]], async () => {
     const runs = []
     for (let i = 0; i < RUNS; i++) {
       runs.push(await measurePhoto(browser, `${pagesUrl}/bench/pages/photo.html`, token, i))
@@ -477,7 +477,7 @@ async function photoFigure(browser, pagesUrl, token) {
     report(
       'photo.watermark.ratio',
       watermarked / bare,
-      1.5,
+      1.3,
       `watermarked ${ms(watermarked)}, bare ${ms(bare)}`,
     )
   })
