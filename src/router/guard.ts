@@ -4,6 +4,7 @@ import { ReplyError } from '@/utils/request'
 import { useUserStore } from '@/store/user'
 import { usePermissionStore } from '@/store/permission'
 import { awaitsRouteTable, ensureRouteTable } from './startRoutes'
+import { CATCH_ALL } from './routeRows'
 import { whiteList } from './whiteList'
 
 // Resolve the target again, so that routes added meanwhile can match it.
@@ -36,8 +37,6 @@ async function installServerRoutes(router: Router): Promise<void> {
     // The banner has shown; go on with the fixed routes only.
   }
 }
-
-const CATCH_ALL = '/:pathMatch(.*)*'
 
 /** Whether the address opens a screen of the fixed table, not the not-found screen. */
 function opensFixedScreen(router: Router, to: RouteLocationNormalized): boolean {

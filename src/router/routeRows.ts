@@ -15,6 +15,9 @@ export type RouteRow = [path: string, screen: string, options?: RouteOptions]
 /** The loader of a screen path, from a screen registry. */
 export type LoadView = (screenPath: string) => () => Promise<Component>
 
+/** The path that matches any address no other record does. */
+export const CATCH_ALL = '/:pathMatch(.*)*'
+
 export const NO_NAME: RouteOptions = { name: false }
 export const KEPT: RouteOptions = { keepAlive: true }
 

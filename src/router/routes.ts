@@ -1,6 +1,14 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { loadView } from './registry'
-import { KEPT, NO_NAME, layoutRecord, recordOf, signInRow, type RouteRow } from './routeRows'
+import {
+  CATCH_ALL,
+  KEPT,
+  NO_NAME,
+  layoutRecord,
+  recordOf,
+  signInRow,
+  type RouteRow,
+} from './routeRows'
 
 // Shell: layout `/` and `/redirect` are built below; the error screens.
 const shell: RouteRow[] = [
@@ -300,7 +308,7 @@ const redirectGroup: RouteRecordRaw = {
  * the address asked for and can add the server-built routes that may hold it.
  */
 const notFound: RouteRecordRaw = {
-  path: '/:pathMatch(.*)*',
+  path: CATCH_ALL,
   component: loadView('error/404'),
   beforeEnter: () => '/404',
 }

@@ -2,6 +2,7 @@ import type { RouteRecordRaw } from 'vue-router'
 import type { ServerRoute } from '@/api/types'
 import ParentView from './ParentView'
 import { loadView } from './registry'
+import { CATCH_ALL } from './routeRows'
 import { fixedRoutes } from './routes'
 
 export { fixedRoutes }
@@ -109,5 +110,5 @@ export function buildServerRoutes(routes: ServerRoute[]): RouteRecordRaw[] {
  * address (an identity chosen anew may hold it among its routes).
  */
 export function catchAllRoute(): RouteRecordRaw {
-  return { path: '/:pathMatch(.*)*', component: loadView('error/404'), beforeEnter: () => '/404' }
+  return { path: CATCH_ALL, component: loadView('error/404'), beforeEnter: () => '/404' }
 }

@@ -1,6 +1,6 @@
 import { defineComponent, type Component } from 'vue'
 import type { RouteLocationNormalized, RouteRecordRaw, Router } from 'vue-router'
-import { layoutRecord, recordOf, signInRow, type LoadView } from './routeRows'
+import { CATCH_ALL, layoutRecord, recordOf, signInRow, type LoadView } from './routeRows'
 // Most starts show the sign-in screen first: it comes with the entry, not a step after it.
 import Login from '@/screens/login.vue'
 
@@ -12,30 +12,25 @@ const TABLE_PENDING = 'route-table-pending'
 
 const Holding = defineComponent({ name: 'RouteTablePending', render: () => null })
 
-type Screen = { default: Component }
-
-// The other start screens load directly; any other screen path goes through the full registry, which
-// lives with the full table (a tab whose screen is not written yet fails there as anywhere).
-const START_SCREENS: Record<string, () => Promise<Screen>> = {
-  login: async () => ({ default: Login }),
+// The other start screens load directly; any other screen path goes through the full registry,
+// which lives with the full table (a tab whose screen is not written yet fails there as anywhere).
+const START_SCREENS: Record<string, () => Promise<Component | { default: Component }>> = {
+  login: async () => Login,
   index: () => import('@/screens/index.vue'),
   home: () => import('@/screens/home.vue'),
   'workbench/Index': () => import('@/screens/workbench/Index.vue'),
   'contractor/message/Messagetype': () => import('@/screens/contractor/message/Messagetype.vue'),
 }
 
-const load: LoadView = (screen) => {
-  const direct = START_SCREENS[screen]
-  if (direct) return () => direct().then((module) => module.default)
-  return () => import('./registry').then(({ resolveView }) => resolveView(`./${screen}`))
-}
+const load: LoadView = (screen) =>
+  START_SCREENS[screen] ?? (() => import('./registry').then(({ loadView }) => loadView(screen)()))
 
 const taken = new Set<string>()
 
 export const startRoutes: RouteRecordRaw[] = [
   recordOf(signInRow, load, taken),
   layoutRecord(load, (row) => recordOf(row, load, taken)),
-  { path: '/:pathMatch(.*)*', name: TABLE_PENDING, component: Holding },
+  { path: CATCH_ALL, name: TABLE_PENDING, component: Holding },
 ]
 
 const START_PATHS = new Set(
