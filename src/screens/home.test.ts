@@ -316,6 +316,9 @@ describe('home screen', () => {
     })
     mounted.push(screen.wrapper)
     await settle()
+    // The consent dialog's code loads on a first run only; wait for it rather than for a guess.
+    if (localStorage.getItem('fristFlag') === null)
+      await vi.waitFor(() => expect(consentDialog()).not.toBeNull())
     return screen
   }
 
@@ -498,7 +501,7 @@ describe('home screen', () => {
     const { wrapper } = await open()
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('首页')
     expect(wrapper.find('.van-nav-bar__left').exists()).toBe(false)
-    expect(wrapper.findAll('.van-swipe-item img')).toHaveLength(1)
+    expect(wrapper.findAll('.home-banner img')).toHaveLength(1)
     expect(wrapper.find('.new-work').text()).toBe('新工作')
     expect(wrapper.find('.home-heading').text()).toBe('工作台')
   })
