@@ -30,3 +30,16 @@ export const mapApiBase: string = pick('VITE_MAP_API_BASE', '/mapapi')
 
 /** Key of the map service; set it per build, restricted at the provider. */
 export const mapKey: string = pick('VITE_MAP_KEY', 'standin-map-key')
+
+/** The map service's location-picker page, shown in a frame; a chosen place comes back as a message. */
+export const mapPickerPage: string = pick('VITE_MAP_PICKER_PAGE', '/mapapi/picker/')
+
+/** The picker page as the frame opens it: with its search box and place list, the key and who asks. */
+export function mapPickerUrl(): string {
+  const url = new URL(mapPickerPage, globalThis.location?.href ?? 'http://localhost/')
+  url.searchParams.set('search', '1')
+  url.searchParams.set('type', '1')
+  url.searchParams.set('key', mapKey)
+  url.searchParams.set('referer', 'myapp')
+  return url.href
+}

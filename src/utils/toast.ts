@@ -1,8 +1,13 @@
 // Toasts, with their style: it comes with the first screen that can show one, not at start-up.
-import { showSuccessToast } from 'vant'
+import { showFailToast, showSuccessToast } from 'vant'
 import 'vant/es/toast/style'
 
 /** A short confirmation that an action went through. */
 export function showSuccess(message: string): void {
   showSuccessToast(message)
+}
+
+/** A short failure toast: a refused right or a form's own check. */
+export function showFail(message: string): void {
+  showFailToast(message)
 }

@@ -9,6 +9,11 @@ export const DEMO_IDS = {
   projects: { garden: 3001, mall: 3002 },
   teams: { rebar: 4001, carpentry: 4002 },
   workers: { wangQiang: 4101, wuGang: 4102, liJianguo: 4103, zhaoDayong: 4104 },
+  /** Owner groups and owners kept by the construction unit. */
+  ownerGroups: { developers: 7001, government: 7002, persons: 7003 },
+  owners: { chengnan: 7101, binjiang: 7102, urbanInvest: 7103, housingBureau: 7104, zhaoMin: 7105 },
+  /** Staff of the construction unit without an account (the accounts' users are staff too). */
+  staff: { liMing: 150, chenJing: 151, huangLei: 152 },
 } as const
 
 export interface UnitRecord {
@@ -20,9 +25,41 @@ export interface UnitRecord {
   coordinateId: number
 }
 
+/** What the project form keeps of a project beyond the organisation's ties. */
+export interface ProjectDetail {
+  shortName: string
+  /** A `project_nature` value. */
+  nature: string
+  ownerId: number
+  ownerName: string
+  leader: string
+  phone: string
+  contractNo: string
+  /** "0" ongoing, "1" completed. */
+  contractStatus: string
+  /** 0 在建, 1 验收结算, 2 维保, 3 完结. */
+  status: number
+  /** Whole yuan. */
+  contractAmount: number
+  province: string
+  city: string
+  /** Empty for a region chosen without a county. */
+  county: string
+  /** The street address, without the region. */
+  address: string
+  scope: string
+  designUnit: string
+  superviseUnit: string
+  investigationUnit: string
+  introduction: string
+  /** The creator's user name (the account's phone). */
+  createBy: string
+}
+
 export interface ProjectRecord {
   projectId: number
   name: string
+  /** The whole address, region included. */
   address: string
   /** The project's punch place. */
   coordinateId: number
@@ -30,6 +67,7 @@ export interface ProjectRecord {
   ownerUnitId: number
   supervisingUnitId: number
   labourUnitId: number
+  detail: ProjectDetail
 }
 
 export interface TeamRecord {
@@ -54,7 +92,7 @@ export interface WorkerRecord {
   workType: string
 }
 
-const { units, projects, teams, workers } = DEMO_IDS
+const { units, projects, teams, workers, owners } = DEMO_IDS
 
 /** Unit staff punch at their unit's address. */
 export const unitCoordinateId = (unitId: number) => 5000 + unitId
@@ -88,6 +126,28 @@ export const DEMO_PROJECTS: readonly ProjectRecord[] = [
     address: '浙江省杭州市上城区城南路188号',
     coordinateId: 6001,
     ...shared,
+    detail: {
+      shortName: '城南花园二期',
+      nature: '1',
+      ownerId: owners.chengnan,
+      ownerName: '城南置业有限公司',
+      leader: '张伟',
+      phone: '13800000002',
+      contractNo: 'HJ-2026-031',
+      contractStatus: '0',
+      status: 0,
+      contractAmount: 86000000,
+      province: '浙江省',
+      city: '杭州市',
+      county: '上城区',
+      address: '城南路188号',
+      scope: '土建、安装及室外配套工程',
+      designUnit: '浙江城建设计院有限公司',
+      superviseUnit: '市建设工程质量监督站',
+      investigationUnit: '浙江华东勘察研究院',
+      introduction: '住宅楼8栋，地下车库一座，总建筑面积约12万平方米。',
+      createBy: '13800000002',
+    },
   },
   {
     projectId: projects.mall,
@@ -95,6 +155,28 @@ export const DEMO_PROJECTS: readonly ProjectRecord[] = [
     address: '浙江省杭州市滨江区江南大道1088号',
     coordinateId: 6002,
     ...shared,
+    detail: {
+      shortName: '滨江综合体',
+      nature: '1',
+      ownerId: owners.chengnan,
+      ownerName: '城南置业有限公司',
+      leader: '吴刚',
+      phone: '13800000009',
+      contractNo: 'HJ-2025-118',
+      contractStatus: '0',
+      status: 1,
+      contractAmount: 152000000,
+      province: '浙江省',
+      city: '杭州市',
+      county: '滨江区',
+      address: '江南大道1088号',
+      scope: '主体结构及幕墙工程',
+      designUnit: '杭州市建筑设计研究院',
+      superviseUnit: '市建设工程质量监督站',
+      investigationUnit: '浙江华东勘察研究院',
+      introduction: '商业裙楼与两栋办公塔楼。',
+      createBy: '13800000009',
+    },
   },
 ]
 

@@ -6,6 +6,8 @@ import { attendanceArea } from './attendance.ts'
 import { communalArea } from './communal.ts'
 import { messageArea } from './message.ts'
 import { organisationArea } from './organisation.ts'
+import { ownersArea } from './owners.ts'
+import { projectsArea } from './projects.ts'
 import { sessionArea } from './session.ts'
 import { systemArea } from './system.ts'
 
@@ -17,4 +19,6 @@ export const areas: readonly Area[] = [
   attendanceArea,
   messageArea,
   communalArea,
+  ownersArea,
+  projectsArea,
 ]

@@ -5,6 +5,7 @@ import { chromium, type Browser, type Page } from 'playwright-core'
 import type { AxeResults, NodeResult } from 'axe-core'
 import { routeTable } from '../../src/router/routes'
 import { whiteList } from '../../src/router/whiteList'
+import { concretePath } from './crawl-support'
 import { baseURL, demoToken, openSignedIn, skipConsent, standin } from './support'
 
 const AXE = fileURLToPath(new URL('../../node_modules/axe-core/axe.min.js', import.meta.url))
@@ -45,7 +46,7 @@ function visitFor(path: string): Visit {
 
 const fixed: Visit[] = routeTable
   .filter(({ path, screen }) => !SKIPPED.has(path) && existsSync(`${SCREENS}${screen}.vue`))
-  .map(({ path }) => visitFor(path))
+  .map(({ path }) => visitFor(concretePath(path)))
 
 // Server-built screens, the worker's and the person's views of shared screens, and the
 // consent dialog over the home page.

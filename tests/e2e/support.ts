@@ -31,7 +31,10 @@ export const PROFILES: Array<[string, BrowserContextOptions]> = [
 
 /** Marks the first-run consent as given, so the dialog does not cover the screen. */
 export async function skipConsent(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('fristFlag', 'true'))
+  // Init scripts run in every frame too; a frame of another site may not touch storage.
+  await page.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('fristFlag', 'true')
+  })
 }
 
 /** A token from the stand-in, as the sign-in screen would get it. */
@@ -103,7 +106,7 @@ export function useBrowser(contextOptions: BrowserContextOptions = {}): BrowserS
 /** Stores the token before the app's first load, as a kept sign-in, then opens `hash`. */
 export async function openSignedIn(page: Page, token: string, hash: string): Promise<void> {
   await page.addInitScript((t) => {
-    if (!sessionStorage.getItem('seeded')) {
+    if (window === window.top && !sessionStorage.getItem('seeded')) {
       localStorage.setItem('token', t)
       sessionStorage.setItem('seeded', '1')
     }

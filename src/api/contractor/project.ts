@@ -1,5 +1,53 @@
 // Requests of the project area: projects.
-import { requestById } from '@/utils/request'
+import request, { requestById } from '@/utils/request'
+import type { ResponseEnvelope, RowsPage } from '@/api/types'
+import type { Id, Project, ProjectQuery } from './types'
+
+// Creating a project sets up its records on the back end, which may take minutes.
+export const ADD_PROJECT_TIMEOUT = 180000
+
+/** The projects the back end lists for the identity; only `name` sends no paging keys. */
+export function listProject(query: ProjectQuery) {
+  return request<RowsPage<Project>>({
+    url: '/contractor/project/list',
+    method: 'get',
+    params: query,
+  })
+}
+
+/** The projects of one unit. */
+export function listContractorProject(deptId: Id | null | undefined) {
+  return request<RowsPage<Project>>({
+    url: '/contractor/project/list',
+    method: 'get',
+    params: { deptId },
+  })
+}
+
+export function getProject(id: Id | null | undefined) {
+  return requestById<ResponseEnvelope<Project>>(id, (segment) => ({
+    url: `/contractor/project/${segment}`,
+    method: 'get',
+  }))
+}
+
+export function addProject(data: Project) {
+  return request({
+    url: '/contractor/project',
+    method: 'post',
+    data,
+    timeout: ADD_PROJECT_TIMEOUT,
+  })
+}
+
+/** A whole project, or just `{ id, attention }` to follow (1) or stop following (2) it. */
+export function updateProject(data: Project) {
+  return request({ url: '/contractor/project', method: 'put', data })
+}
+
+export function deleteProject(id: Id | null | undefined) {
+  return requestById(id, (segment) => ({ url: `/contractor/project/${segment}`, method: 'delete' }))
+}
 
 /** Makes the signed-in app user a person without a unit; sends nothing without an app-user id. */
 export function updateCompanyUser(appId: unknown) {

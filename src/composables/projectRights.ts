@@ -1,0 +1,142 @@
+// Project rights of the identity in a project, and unit grades. Every test asks the back end
+// afresh just before the guarded action: rights change on the server while a screen is open.
+import { getInfo, getProjectManagerVo } from '@/api/user'
+import { isRequestFailure, pathId } from '@/utils/request'
+import { showFail } from '@/utils/toast'
+
+/** Project right ids as `jurisdictionIds` holds them. */
+export const PROJECT_RIGHT = {
+  staff: 5,
+  workers: 7,
+  positions: 8,
+  authorise: 9,
+  plan: 10,
+  schedule: 11,
+  training: 12,
+} as const
+
+export type ProjectRight = (typeof PROJECT_RIGHT)[keyof typeof PROJECT_RIGHT]
+
+/** The failure toast of each right when it is refused. */
+export const RIGHT_REFUSAL: Record<ProjectRight, string> = {
+  5: '暂无项目人员管理权限',
+  7: '暂无项目工人管理权限',
+  8: '暂无项目工人审核权限',
+  9: '暂无授权管理权限',
+  10: '暂无施工计划操作权限',
+  11: '暂无项目进度操作权限',
+  12: '暂无岗前培训操作权限',
+}
+
+/** Unit grade ids as `user.grade` holds them. */
+export const UNIT_GRADE = { createProject: 3, allProjects: 4 } as const
+
+export const CREATE_PROJECT_REFUSAL = '暂无创建项目权限'
+export const EDIT_PROJECT_REFUSAL = '暂无单位全项目管理权限'
+
+/**
+ * The ids of a JSON array text ("[5,8]"). Anything else (null, "", "null", not JSON, not an
+ * array) holds none; only numbers count, so "5" inside the array is no right.
+ */
+export function rightIds(text: unknown): number[] {
+  let value: unknown = text
+  if (typeof text === 'string') {
+    try {
+      value = JSON.parse(text)
+    } catch {
+      return []
+    }
+  }
+  if (!Array.isArray(value)) return []
+  return value.filter((id): id is number => typeof id === 'number' && Number.isInteger(id))
+}
+
+// A failed request has had its banner: undefined, and no refusal toast on top of it. Anything
+// else is a bug.
+async function orFailed<T>(load: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await load()
+  } catch (error) {
+    if (isRequestFailure(error)) return undefined
+    throw error
+  }
+}
+
+/** The identity's rights in a project; null when the request failed. */
+async function projectRights(projectId: unknown): Promise<number[] | null> {
+  // No manager entry can exist for a missing project: no request, no right.
+  if (pathId(projectId) === null) return []
+  const reply = await orFailed(() => getProjectManagerVo(projectId as string | number))
+  return reply === undefined ? null : rightIds(reply.data?.jurisdictionIds)
+}
+
+/** Whether the identity holds `right` in the project; no request for an absent or "null" id. */
+export async function holdsProjectRight(projectId: unknown, right: number): Promise<boolean> {
+  return (await projectRights(projectId))?.includes(right) ?? false
+}
+
+/**
+ * As holdsProjectRight; a refusal shows the right's failure toast and nothing else. A failed
+ * request is refused too, with the client's banner as its only message.
+ */
+export async function requireProjectRight(
+  projectId: unknown,
+  right: ProjectRight,
+): Promise<boolean> {
+  const held = await projectRights(projectId)
+  if (held === null) return false
+  if (!held.includes(right)) showFail(RIGHT_REFUSAL[right])
+  return held.includes(right)
+}
+
+interface Grades {
+  grades: number[]
+  userName: string | undefined
+}
+
+async function unitGrades(): Promise<Grades | null> {
+  const info = await orFailed(getInfo)
+  if (info === undefined) return null
+  return { grades: rightIds(info.user?.grade), userName: info.appuser?.userName }
+}
+
+function mayEdit({ grades, userName }: Grades, project: { createBy?: unknown } | null | undefined) {
+  if (grades.includes(UNIT_GRADE.allProjects)) return true
+  const creator = project?.createBy
+  return typeof creator === 'string' && creator !== '' && creator === userName
+}
+
+/** Whether the identity's unit grades hold `grade` (3 creates projects, 4 edits any). */
+export async function holdsUnitGrade(grade: number): Promise<boolean> {
+  return (await unitGrades())?.grades.includes(grade) ?? false
+}
+
+/** As holdsUnitGrade, showing `refusal` when refused (not when the request failed). */
+export async function requireUnitGrade(
+  grade: number,
+  refusal: string = CREATE_PROJECT_REFUSAL,
+): Promise<boolean> {
+  const held = await unitGrades()
+  if (held === null) return false
+  if (!held.grades.includes(grade)) showFail(refusal)
+  return held.grades.includes(grade)
+}
+
+/** Grade 4, or the project's creator (`createBy` is the app user's `userName`). */
+export async function canEditProject(
+  project: { createBy?: unknown } | null | undefined,
+): Promise<boolean> {
+  const held = await unitGrades()
+  return held !== null && mayEdit(held, project)
+}
+
+/** As canEditProject, showing "暂无单位全项目管理权限" when refused (not when the request failed). */
+export async function requireEditProject(
+  project: { createBy?: unknown } | null | undefined,
+): Promise<boolean> {
+  const held = await unitGrades()
+  if (held === null) return false
+  const allowed = mayEdit(held, project)
+  if (!allowed) showFail(EDIT_PROJECT_REFUSAL)
+  return allowed
+}
