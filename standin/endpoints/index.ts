@@ -7,9 +7,13 @@ import { communalArea } from './communal.ts'
 import { messageArea } from './message.ts'
 import { organisationArea } from './organisation.ts'
 import { ownersArea } from './owners.ts'
+import { projectAuditsArea } from './projectAudits.ts'
 import { projectsArea } from './projects.ts'
+import { projectTeamsArea } from './projectTeams.ts'
+import { projectWorkersArea } from './projectWorkers.ts'
 import { sessionArea } from './session.ts'
 import { systemArea } from './system.ts'
+import { trainingsArea } from './trainings.ts'
 
 export const areas: readonly Area[] = [
   organisationArea,
@@ -21,4 +25,8 @@ export const areas: readonly Area[] = [
   communalArea,
   ownersArea,
   projectsArea,
+  projectWorkersArea,
+  projectTeamsArea,
+  projectAuditsArea,
+  trainingsArea,
 ]
