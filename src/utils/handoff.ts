@@ -70,6 +70,7 @@ export const HANDOFF = named({
   trainId: 'trainId',
   editTrainId: 'editTrainId',
   bussinessId: 'bussinessId',
+  construction: 'construction',
   // Personal data: ID card, bank cards, avatar and resume.
   photoAvar: 'photoAvar',
   bankuserId: 'bankuserId',

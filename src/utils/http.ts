@@ -16,6 +16,7 @@ export interface Outgoing {
   params?: Record<string, unknown>
   /** Send `data` as it is, not as JSON. */
   rawBody?: boolean
+  onUploadProgress?: (sent: number) => void
   signal: AbortSignal
 }
 
@@ -105,6 +106,7 @@ export function prepare(config: RequestConfig): {
     method === 'get' ? buildQueryUrl(config.url, config.params) : config.url,
   )
   const outgoing: Prepared = { url, method, data, headers, rawBody: config.rawBody }
+  if (config.onUploadProgress) outgoing.onUploadProgress = config.onUploadProgress
   if (method !== 'get' && config.params) outgoing.params = config.params
   return { outgoing, path, sentToken }
 }
@@ -124,6 +126,12 @@ export async function send(outgoing: Outgoing): Promise<unknown> {
   }
   if (outgoing.params) config.params = outgoing.params
   if (outgoing.rawBody) config.transformRequest = [(body: unknown) => body]
+  const progress = outgoing.onUploadProgress
+  if (progress) {
+    config.onUploadProgress = ({ loaded, total }) => {
+      if (total) progress(Math.min(1, loaded / total))
+    }
+  }
   return (await service.request(config)).data
 }
 

@@ -24,6 +24,8 @@ export interface RequestConfig {
   rawBody?: boolean
   /** No banner on failure: for requests whose answer changes nothing the user sees. */
   quiet?: boolean
+  /** Called as the body goes out, with the share sent so far (0 to 1); uploads show it. */
+  onUploadProgress?: (sent: number) => void
 }
 
 /** Fails a call whose reply carried a code other than success; `message` is the user's text. */

@@ -11,7 +11,7 @@ export interface ScreenOptions {
   /** Where the router stands when the screen is mounted. */
   path?: string
   /** The signed-in identity; stores a token too. */
-  userobj?: Partial<UserInfo> & { user?: Partial<UserInfo['user']> }
+  userobj?: { user?: Partial<UserInfo['user']>; [field: string]: unknown }
   token?: string
   permissions?: string[]
   routes?: RouteRecordRaw[]

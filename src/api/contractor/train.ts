@@ -4,6 +4,9 @@ import type { RecordsPage, ResponseEnvelope } from '@/api/types'
 import type { Id, PersonGroup, Training, TrainingFile, TrainingParticipant } from './types'
 
 const MULTIPART = { 'Content-Type': 'multipart/form-data' }
+// Documents of several megabytes travel in one request: a short time-out would give up while the
+// server may still be storing them, and a retry would store them twice.
+export const TRAIN_UPLOAD_TIMEOUT = 1000000
 
 /** `title` is sent also when empty. */
 export function listTrain(query: {
@@ -107,11 +110,17 @@ export function removeTrainFile(id: Id | null | undefined) {
 }
 
 /** One `bussinessId` part, then one `files` part per file, in the order given. */
-export function uploadTrainFile(bussinessId: string, files: Blob[]) {
+export function uploadTrainFile(
+  bussinessId: string,
+  files: Blob[],
+  onProgress?: (sent: number) => void,
+) {
   return request({
     url: '/contractor/train/upload',
     method: 'post',
     data: { bussinessId, files },
     headers: MULTIPART,
+    timeout: TRAIN_UPLOAD_TIMEOUT,
+    onUploadProgress: onProgress,
   })
 }

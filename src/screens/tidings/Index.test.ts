@@ -65,7 +65,7 @@ function chooseTile(taskType: number | string, typeName = '单位审核') {
 const worker = { user: { userType: '5' } }
 const ownerUnit = { user: { userType: '3' } }
 
-async function open(userobj: object = ownerUnit) {
+async function open(userobj: Record<string, unknown> = ownerUnit) {
   const mounted = await mountScreen(Tidings, { path: '/tidings', userobj })
   await flushPromises()
   const rows = () => mounted.wrapper.findAll('.message-row')
