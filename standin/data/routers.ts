@@ -72,6 +72,12 @@ export const unitRoutes: ServerRoute[] = [
 export const workerRoutes: ServerRoute[] = [
   { path: '/worker/home', component: 'worker/Index', meta: meta('工人首页') },
   { path: '/myattendances', component: 'worker/myattendances/index', meta: meta('我的考勤') },
+  // A project's people: no fixed route opens it.
+  {
+    path: '/worker/teammembers/:projectId',
+    component: 'worker/projectcenter/attendanceinfo',
+    meta: meta('添加班组人员'),
+  },
 ]
 
 export const personRoutes: ServerRoute[] = [

@@ -14,6 +14,7 @@ import { projectWorkersArea } from './projectWorkers.ts'
 import { sessionArea } from './session.ts'
 import { systemArea } from './system.ts'
 import { trainingsArea } from './trainings.ts'
+import { workerProjectsArea } from './workerProjects.ts'
 
 export const areas: readonly Area[] = [
   organisationArea,
@@ -29,4 +30,5 @@ export const areas: readonly Area[] = [
   projectTeamsArea,
   projectAuditsArea,
   trainingsArea,
+  workerProjectsArea,
 ]

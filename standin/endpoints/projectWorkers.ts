@@ -45,6 +45,15 @@ function ledTeams(ctx: SignedInCtx): Set<number> {
   return new Set(ctx.db.teams.filter((t) => mine.includes(t.leaderId)).map((t) => t.teamId))
 }
 
+/** The projects the caller is an approved member of. */
+function joinedProjects(ctx: SignedInCtx): Set<number> {
+  return new Set(
+    ctx.db.projectWorkers
+      .filter((r) => r.workerId === ctx.identity.userId && r.status === 1)
+      .map((r) => r.projectId),
+  )
+}
+
 function holdsWorkerRight(db: StandinData, projectId: number, userId: number): boolean {
   const entry = db.managers.find((m) => m.projectId === projectId && m.userId === userId)
   if (!entry?.jurisdictionIds) return false
@@ -136,10 +145,16 @@ export const projectWorkersArea: Area = {
       return listed(ctx, (r) => mine.has(r.projectId))
     })
 
-    // A team leader's view: the members of the teams the worker leads.
+    // A team leader's view: the members of the teams the worker leads. Asked without a team, it
+    // also lists the approved people of the projects the caller works on.
     app.get('/worker/project/workerList', (ctx) => {
       const led = ledTeams(ctx)
-      return listed(ctx, (r) => r.category === 1 && led.has(r.teamId))
+      const joined = ctx.query.get('teamId') ? new Set<number>() : joinedProjects(ctx)
+      return listed(
+        ctx,
+        (r) =>
+          (r.category === 1 && led.has(r.teamId)) || (r.status === 1 && joined.has(r.projectId)),
+      )
     })
 
     app.post('/contractor/ProjectWorker/audit', (ctx) => {

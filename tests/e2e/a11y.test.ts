@@ -17,7 +17,7 @@ const WORKER = '13800000005'
 const NEW_USER = '13800000000'
 const SEVERAL = '13800000009'
 
-// Screens a worker sees; the rest are scanned as a unit.
+// Screens a worker sees (besides the worker's own folder); the rest are scanned as a unit.
 const WORKER_PATHS = new Set(['/worker', '/mytodo'])
 // Screens for a particular account rather than a unit.
 const OWN_ACCOUNT: Record<string, string> = {
@@ -38,15 +38,16 @@ interface Visit {
   consent?: true
 }
 
-function visitFor(path: string): Visit {
+function visitFor(path: string, screen: string): Visit {
   if (SIGNED_OUT.has(path)) return { path, phone: null }
   if (OWN_ACCOUNT[path]) return { path, phone: OWN_ACCOUNT[path] }
-  return { path, phone: WORKER_PATHS.has(path) ? WORKER : UNIT }
+  const worker = WORKER_PATHS.has(path) || screen.startsWith('worker/')
+  return { path, phone: worker ? WORKER : UNIT }
 }
 
 const fixed: Visit[] = routeTable
   .filter(({ path, screen }) => !SKIPPED.has(path) && existsSync(`${SCREENS}${screen}.vue`))
-  .map(({ path }) => visitFor(concretePath(path)))
+  .map(({ path, screen }) => visitFor(concretePath(path), screen))
 
 // Server-built screens, the worker's and the person's views of shared screens, and the
 // consent dialog over the home page.
@@ -55,6 +56,7 @@ const extra: Visit[] = [
   { path: '/notices/splash', phone: UNIT },
   { path: '/unit', phone: UNIT },
   { path: '/worker/home', phone: WORKER },
+  { path: '/worker/teammembers/3001', phone: WORKER },
   { path: '/person', phone: PERSON },
   { path: '/home', phone: WORKER },
   { path: '/workbench', phone: WORKER },

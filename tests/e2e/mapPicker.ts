@@ -35,8 +35,15 @@ export async function moveFrame(page: Page, to: 'foreign' | 'home'): Promise<voi
   )
 }
 
-/** Chooses a place on the picker page, by finger or by mouse. */
+/**
+ * Chooses a place on the picker page, by finger or by mouse. Headless Chromium does not deliver a
+ * touch into a frame of another site, so a frame moved to the foreign origin is clicked: all that
+ * page has to do is send its message.
+ */
 export async function choose(page: Page, name: string, touch: boolean): Promise<void> {
   const place = picker(page).getByRole('button', { name: new RegExp(`^${name}`) })
-  await (touch ? place.tap() : place.click())
+  const foreign = await page
+    .locator('iframe.map-picker-frame')
+    .evaluate((frame: HTMLIFrameElement, origin) => frame.src.startsWith(origin), FOREIGN)
+  await (touch && !foreign ? place.tap() : place.click())
 }

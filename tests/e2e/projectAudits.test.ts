@@ -62,8 +62,9 @@ describe.each(PROFILES)('a construction unit’s reviews and follows, with %s', 
     await expect(row(OWNER_UNIT).locator('.apply-tag').textContent()).resolves.toBe('未审核')
     await press(row(OWNER_UNIT).getByRole('button', { name: '审核' }), touch)
 
+    // Both screens bear the same title: wait for the address instead.
+    await expect.poll(() => hash(page)).toBe('#/applyProjectReviewExamine')
     await title(page).filter({ hasText: '申请我的项目审核' }).waitFor()
-    expect(await hash(page)).toBe('#/applyProjectReviewExamine')
     await expect(
       page.locator('.van-cell', { hasText: '单位名称' }).textContent(),
     ).resolves.toContain(OWNER_UNIT)
