@@ -102,3 +102,16 @@ export interface Watermark {
   items: WatermarkEntry[]
   bottoms: WatermarkEntry[]
 }
+
+/** One image of an upload body. */
+export interface Base64Image {
+  /** Data URL beginning "data:image/jpeg;base64,". */
+  base64Data: string
+  /** 32 random lower-case hexadecimal digits and ".jpeg". */
+  name: string
+  /** Whole kilobytes. */
+  size: number
+  width: number
+  height: number
+  contentType: 'image/jpeg'
+}

@@ -1,23 +1,13 @@
 // One photo from the phone's camera, ready for an upload body, stamped on request with the
 // watermark the back end gives for the place where the phone stands.
 import { getWatermark, type Watermark, type WatermarkRequest } from '@/api/communal'
+import type { Base64Image } from '@/api/types'
 import type { PictureRequest } from '@/platform/types'
 import { usePlatform } from '@/platform'
 import { decodePicture, paintPhoto, stampPanel, type DecodedPicture } from '@/utils/canvas'
 import { base64SizeKb, findPlace, type LocatedPlace } from '@/utils/location'
 
-/** One image of an upload body. */
-export interface Base64Image {
-  /** Data URL beginning "data:image/jpeg;base64,". */
-  base64Data: string
-  /** 32 random lower-case hexadecimal digits and ".jpeg". */
-  name: string
-  /** Whole kilobytes. */
-  size: number
-  width: number
-  height: number
-  contentType: 'image/jpeg'
-}
+export type { Base64Image }
 
 export interface TakenPhoto {
   image: Base64Image

@@ -1,6 +1,9 @@
 // The signed-in worker's projects by the state of the membership, and withdrawing an application.
 import request from '@/utils/request'
 import type { Code, RecordsPage, ResponseEnvelope } from '@/api/types'
+import type { PunchLocation } from './attendance'
+
+export type { PunchLocation }
 
 /** A back-end id; replies send numbers, screens may hold them as text. */
 export type Id = Code
@@ -16,17 +19,6 @@ export interface WorkerProject {
   /** Refused list only. */
   auditTime?: string
   auditOpinion?: string
-  [field: string]: unknown
-}
-
-/** A clock-in place: a unit's address ("1") or a project's position ("2"). */
-export interface PunchLocation {
-  coordinateType?: string
-  coordinateId?: Id
-  deptId?: Id | null
-  deptName?: string
-  projectId?: Id | null
-  projectName?: string
   [field: string]: unknown
 }
 
