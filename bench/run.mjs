@@ -277,15 +277,16 @@ async function measureStartup(browser, url) {
   }
 }
 
-async function measureSignedIn(browser, url, token) {
-  const { context, page, errors } = await phonePage(browser)
+/** A signed-in start at `url`, until `probe` holds in the page (the home page's punch tag). */
+async function measureSignedIn(browser, url, token, probe = punchTagShown, options = {}) {
+  const { context, page, errors } = await phonePage(browser, options)
   try {
     await page.addInitScript((t) => {
       localStorage.setItem('fristFlag', 'true')
       localStorage.setItem('token', t)
     }, token)
     await page.goto(url, { waitUntil: 'commit' })
-    const handle = await page.waitForFunction(punchTagShown, undefined, {
+    const handle = await page.waitForFunction(probe, undefined, {
       polling: 'raf',
       timeout: 30_000,
     })
@@ -357,6 +358,16 @@ function trimmedMean(values) {
 
 const ms = (value) => `${value.toFixed(1)}ms`
 const kb = (value) => `${(value / 1024).toFixed(1)}kB`
+
+/** In the page: the time since navigation start when a "去打卡" button can first be tapped. */
+function punchReady() {
+  const button = [...document.querySelectorAll('button')].find(
+    (b) => b.textContent?.trim() === '去打卡' && !b.disabled,
+  )
+  if (!button) return false
+  const box = button.getBoundingClientRect()
+  return box.width > 0 && box.height > 0 ? performance.now() : false
+}
 
 // Each figure with its target and the BENCH_ONLY group that measures it.
 const FIGURES = [
@@ -483,13 +494,32 @@ async function photoFigure(browser, pagesUrl, token) {
   })
 }
 
+// A time, not a ratio: there is no floor app with a clock-in screen to compare it with.
+async function clockInFigure(browser, appUrl, token) {
+  // A signed-in worker at the housing site opens the clock-in screen cold.
+  const atSite = {
+    permissions: ['geolocation'],
+    geolocation: { latitude: SITE_LAT, longitude: SITE_LNG },
+  }
+  const url = `${appUrl}/#/worker/attendancecoik`
+  try {
+    await measureSignedIn(browser, url, token, punchReady, atSite)
+    const runs = []
+    for (let i = 0; i < RUNS; i++)
+      runs.push(await measureSignedIn(browser, url, token, punchReady, atSite))
+    console.log(`clockin.ready.ms ${median(runs).toFixed(0)}  from opening the screen to "去打卡"`)
+  } catch (error) {
+    console.log(`clockin.ready.ms NaN  error: ${error.message}`)
+  }
+}
+
 async function main() {
   const started = Date.now()
   const out = mkdtempSync(join(tmpdir(), 'vostrel-bench-'))
   const dirs = { app: join(out, 'app'), pages: join(out, 'pages'), floor: join(out, 'floor') }
   const closers = []
   // The list page needs neither the app nor the stand-in.
-  const needsApp = wanted('startup') || wanted('photo')
+  const needsApp = wanted('startup') || wanted('photo') || wanted('clockin')
   const pageNames = ['list', 'photo'].filter(wanted)
   try {
     if (needsApp) await buildApp(dirs.app)
@@ -533,6 +563,7 @@ async function main() {
     if (wanted('startup')) await startupFigures(browser, floor.url, app.url, token)
     if (wanted('list')) await listFigure(browser, pages.url)
     if (wanted('photo')) await photoFigure(browser, pages.url, token)
+    if (wanted('clockin')) await clockInFigure(browser, app.url, token)
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined)
     rmSync(out, { recursive: true, force: true })

@@ -43,3 +43,15 @@ export function mapPickerUrl(): string {
   url.searchParams.set('referer', 'myapp')
   return url.href
 }
+
+/** The map service's geolocation page, kept in a hidden frame; it reports the phone's position. */
+export const mapGeolocationPage: string = pick('VITE_MAP_GEOLOCATION_PAGE', '/mapapi/geolocation/')
+
+/** The geolocation page as the frame opens it: the key, who asks, and the page's display mode. */
+export function mapGeolocationUrl(): string {
+  const url = new URL(mapGeolocationPage, globalThis.location?.href ?? 'http://localhost/')
+  url.searchParams.set('key', mapKey)
+  url.searchParams.set('referer', 'myapp')
+  url.searchParams.set('effect', 'zoom')
+  return url.href
+}

@@ -158,6 +158,9 @@ export class Router {
     path: string,
   ): { handler: Handler; params: Record<string, string> } | undefined {
     const parts = split(path)
+    // A literal segment beats a parameter: "/a/list" is never taken for "/a/:id", whatever order
+    // the areas added them in.
+    let best: { handler: Handler; params: Record<string, string>; literals: number } | undefined
     for (const route of this.routes) {
       if (route.method !== method.toUpperCase() || route.segments.length !== parts.length) continue
       const params: Record<string, string> = {}
@@ -170,9 +173,11 @@ export class Router {
         }
         return true
       })
-      if (hit) return { handler: route.handler, params }
+      if (!hit) continue
+      const literals = route.segments.filter((seg) => !seg.startsWith(':')).length
+      if (!best || literals > best.literals) best = { handler: route.handler, params, literals }
     }
-    return undefined
+    return best && { handler: best.handler, params: best.params }
   }
 }
 
@@ -225,7 +230,7 @@ export function send(
   contentType?: string,
 ): void {
   if (res.writableEnded || res.destroyed) return
-  const text = typeof body === 'string' ? body : JSON.stringify(body)
+  const text = typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body)
   res.statusCode = status
   res.setHeader('Content-Type', contentType ?? 'application/json;charset=utf-8')
   res.setHeader('Cache-Control', 'no-store')

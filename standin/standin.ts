@@ -6,6 +6,7 @@ import { STATUS_CODES } from 'node:http'
 import { areas as allAreas } from './endpoints/index.ts'
 import { GEOCODER_PATH, geocoderReply, MAP_API_PREFIX } from './endpoints/mapapi.ts'
 import { PICKER_PATH, servePicker } from './endpoints/mappicker.ts'
+import { GEOLOCATION_PATH, serveGeolocation } from './endpoints/mapgeolocation.ts'
 import { faultError, FaultList, nullLists, withoutLists, type Fault } from './faults.ts'
 import type { Area, Hook } from './kit.ts'
 import {
@@ -198,6 +199,7 @@ export function createStandin(areas: readonly Area[] = allAreas): Standin {
     const mapPath = underPrefix(url.pathname, MAP_API_PREFIX)?.replace(/\/$/, '')
     if (mapPath === GEOCODER_PATH) return mapApi(req, res, url)
     if (mapPath === PICKER_PATH) return servePicker(req, res, url)
+    if (mapPath === GEOLOCATION_PATH) return serveGeolocation(req, res, url)
     if (apiPath === undefined && hookPath === undefined) return next()
     const work = apiPath !== undefined ? api(req, res, apiPath, url) : hook(req, res, hookPath!)
     work.catch((err: unknown) => {

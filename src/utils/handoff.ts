@@ -115,6 +115,8 @@ export const HANDOFF = named({
   mattercategorypostcoordinateId: 'mattercategorypostcoordinateId',
   mattercategorypostpunchType: 'mattercategorypostpunchType',
   mattercategorypostaddress: 'mattercategorypostaddress',
+  mattercategorycherk: 'mattercategorycherk',
+  mattercategorypostprojectName: 'mattercategorypostprojectName',
   // Personal data: ID card, bank cards, avatar and resume.
   photoAvar: 'photoAvar',
   bankuserId: 'bankuserId',

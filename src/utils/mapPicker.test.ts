@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { coordinateText, pageOrigin, pickedPlace, type FrameMessage } from './mapPicker'
+import {
+  coordinateText,
+  geolocatedPlace,
+  pageOrigin,
+  pickedPlace,
+  placeAddress,
+  type FrameMessage,
+} from './mapPicker'
 
 const ORIGIN = 'https://maps.example.com'
 const frame = { name: 'the picker frame' }
@@ -59,6 +66,61 @@ describe('a message from the picker frame', () => {
     ['a missing longitude', at({ lat: 30.25 })],
   ])('is ignored with %s', (_, sent, expected = { origin: ORIGIN, frame }) => {
     expect(pickedPlace(sent, expected)).toBeNull()
+  })
+})
+
+describe('a message from the geolocation frame', () => {
+  const answer = {
+    module: 'geolocation',
+    nation: '中国',
+    province: '浙江省',
+    city: '杭州市',
+    addr: '浙江省杭州市上城区城南路188号',
+    lat: 30.2431,
+    lng: 120.1712,
+    accuracy: 30,
+  }
+  const located = (data: unknown, over: Partial<FrameMessage> = {}) =>
+    geolocatedPlace(message({ data, ...over }), { origin: ORIGIN, frame })
+
+  it('gives the position and its address parts', () => {
+    expect(located(answer)).toEqual({
+      lat: 30.2431,
+      lng: 120.1712,
+      province: '浙江省',
+      city: '杭州市',
+      addr: '浙江省杭州市上城区城南路188号',
+    })
+  })
+
+  it('reads absent address parts as empty', () => {
+    expect(located({ module: 'geolocation', lat: 1, lng: 2 })).toEqual({
+      lat: 1,
+      lng: 2,
+      province: '',
+      city: '',
+      addr: '',
+    })
+  })
+
+  it.each<[string, unknown, Partial<FrameMessage>?]>([
+    ['another origin', answer, { origin: 'https://evil.example.com' }],
+    ['another window of the right origin', answer, { source: other }],
+    ['the picker module', { ...answer, module: 'locationPicker' }],
+    ['a position as text', { ...answer, lat: '30.2431', lng: '120.1712' }],
+    ['a latitude that is not a number', { ...answer, lat: NaN }],
+    ['a longitude out of range', { ...answer, lng: 181 }],
+    ['an address that is no text', { ...answer, addr: { text: 'x' } }],
+  ])('is ignored with %s', (_, data, over) => {
+    expect(located(data, over)).toBeNull()
+  })
+
+  it.each([
+    [{ province: '浙江省', city: '杭州市', addr: '城南路188号' }, '城南路188号'],
+    [{ province: '浙江省', city: '杭州市', addr: '  ' }, '浙江省杭州市'],
+    [{ province: '', city: '', addr: '' }, ''],
+  ])('shows %o as %j', (parts, text) => {
+    expect(placeAddress(parts)).toBe(text)
   })
 })
 

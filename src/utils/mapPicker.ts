@@ -1,6 +1,7 @@
-// The map service's location-picker page runs in a frame and tells the app the chosen place by a
-// window message. Any page can post to the app's window, so a message counts only when it comes
-// from the picker page's origin and from the very frame that shows it, with well-formed values.
+// The map service's pages (the location picker, the geolocation page) run in frames and tell the
+// app a place by a window message. Any page can post to the app's window, so a message counts only
+// when it comes from the page's origin and from the very frame that shows it, with well-formed
+// values.
 
 /** A place chosen on the picker page. */
 export interface PickedPlace {
@@ -36,26 +37,85 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 const within = (value: unknown, limit: number): value is number =>
   typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit
 
+/** Where a frame's message must come from: the page's origin and the frame's own window. */
+export interface ExpectedSender {
+  origin: string | null
+  frame: unknown
+}
+
 /**
- * The place a message reports, or null when it is not the picker's choice: another origin, another
- * window than `frame` (a frame not yet loaded has none), another `module`, a name that is no text
- * or blank, or a position that is not two finite numbers in range.
+ * The data of a message sent by the expected frame with the given `module`, or null: another
+ * origin, another window than `frame` (a frame not yet loaded has none), data that is no object, or
+ * another `module`.
  */
-export function pickedPlace(
+export function frameData(
   message: FrameMessage,
-  expected: { origin: string | null; frame: unknown },
-): PickedPlace | null {
+  expected: ExpectedSender,
+  module: string,
+): Record<string, unknown> | null {
   if (expected.origin === null || message.origin !== expected.origin) return null
   if (expected.frame === null || expected.frame === undefined) return null
   if (message.source !== expected.frame) return null
   const data = message.data
-  if (!isRecord(data) || data.module !== PICKER_MODULE) return null
+  return isRecord(data) && data.module === module ? data : null
+}
+
+/**
+ * The place a message reports, or null when it is not the picker's choice: not from the picker
+ * frame (see `frameData`), a name that is no text or blank, or a position that is not two finite
+ * numbers in range.
+ */
+export function pickedPlace(message: FrameMessage, expected: ExpectedSender): PickedPlace | null {
+  const data = frameData(message, expected, PICKER_MODULE)
+  if (!data) return null
   const { poiname, latlng } = data
   if (typeof poiname !== 'string' || poiname.trim() === '') return null
   if (!isRecord(latlng)) return null
   const { lat, lng } = latlng
   if (!within(lat, 90) || !within(lng, 180)) return null
   return { poiname, lat, lng }
+}
+
+export const GEOLOCATION_MODULE = 'geolocation'
+
+/** Where the phone stands, as the map service's geolocation page reports it. */
+export interface GeolocatedPlace {
+  lat: number
+  lng: number
+  province: string
+  city: string
+  addr: string
+}
+
+const ADDRESS_PARTS = ['province', 'city', 'addr'] as const
+
+/**
+ * The position a message of the geolocation frame reports, or null: not from that frame (see
+ * `frameData`), a position that is not two finite numbers in range, or an address part that is
+ * present but no text. Absent address parts read as empty.
+ */
+export function geolocatedPlace(
+  message: FrameMessage,
+  expected: ExpectedSender,
+): GeolocatedPlace | null {
+  const data = frameData(message, expected, GEOLOCATION_MODULE)
+  if (!data) return null
+  const { lat, lng } = data
+  if (!within(lat, 90) || !within(lng, 180)) return null
+  const parts = { province: '', city: '', addr: '' }
+  for (const name of ADDRESS_PARTS) {
+    const value = data[name]
+    if (value === undefined || value === null) continue
+    if (typeof value !== 'string') return null
+    parts[name] = value
+  }
+  return { lat, lng, ...parts }
+}
+
+/** The address to show for a position: the page's address, else its province and city. */
+export function placeAddress(place: Pick<GeolocatedPlace, 'province' | 'city' | 'addr'>): string {
+  const addr = place.addr.trim()
+  return addr !== '' ? addr : `${place.province}${place.city}`.trim()
 }
 
 /** A position as the back end keeps it: longitude, a comma, latitude, as precise as given. */

@@ -9,6 +9,7 @@ import {
 } from '../data/messages.ts'
 import { fail, field, idListParam, ok, recordsPage, requireFields, type Area } from '../kit.ts'
 import { identityKey, perIdentity, type Session, type StandinData } from '../state.ts'
+import { pendingPunchCount } from './attendance.ts'
 
 declare module '../state.ts' {
   interface StandinData {
@@ -115,8 +116,11 @@ export const messageArea: Area = {
       return ok()
     })
 
-    app.get('/message/waitManage', ({ db, session }) =>
-      ok({ ...(db.waitManage.get(identityKey(session)) ?? NO_PENDING) }),
-    )
+    app.get('/message/waitManage', ({ db, session, identity }) => {
+      const counts = { ...(db.waitManage.get(identityKey(session)) ?? NO_PENDING) }
+      // Punches made since the seed wait for their unit's auditors too.
+      counts.attendanceCount += pendingPunchCount(db, identity)
+      return ok(counts)
+    })
   },
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { choose, countMessages, FOREIGN, messagesFrom, moveFrame, picker } from './mapPicker'
+import { pickInSheet, press, visibleSheet } from './sheets'
 import {
   demoToken,
   openSignedIn,
@@ -18,31 +19,6 @@ const MATTER_TREE = 'contractor/myproject/projectdetails/projectmatter/index'
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const hash = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
-const visibleSheet = (page: Page) => page.locator('.van-popup--bottom:visible')
-
-/** Taps or clicks, as the profile's user would. */
-const press = (target: Locator, touch: boolean, position?: { x: number; y: number }) =>
-  touch ? target.tap({ position }) : target.click({ position })
-
-/**
- * Picks options in the open sheet's picker, column by column, and confirms. An option far down a
- * column lies outside the sheet's clipped window, so it gets its click without a pointer.
- */
-async function pickInSheet(page: Page, options: string[], touch: boolean): Promise<void> {
-  const sheet = visibleSheet(page)
-  await sheet.locator('.van-picker-column__item').first().waitFor()
-  for (const [column, text] of options.entries()) {
-    const item = sheet
-      .locator('.van-picker-column')
-      .nth(column)
-      .locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
-    await item.dispatchEvent('click')
-    await expect.poll(() => item.getAttribute('class')).toContain('--selected')
-  }
-  await press(sheet.locator('.van-picker__confirm'), touch)
-  await sheet.waitFor({ state: 'hidden' })
-}
-
 async function fill(page: Page, placeholder: string, text: string): Promise<void> {
   const field = page.getByPlaceholder(placeholder)
   await field.fill(text)
