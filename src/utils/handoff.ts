@@ -117,6 +117,12 @@ export const HANDOFF = named({
   mattercategorypostaddress: 'mattercategorypostaddress',
   mattercategorycherk: 'mattercategorycherk',
   mattercategorypostprojectName: 'mattercategorypostprojectName',
+  // Attendance records and audits: the punch under audit, the work team's leader, a staff row.
+  checkinginexamine: 'checkinginexamine',
+  taskIdtype: 'taskIdtype',
+  leaderId: 'leaderId',
+  workerattendance: 'workerattendance',
+  companyobj: 'companyobj',
   // Personal data: ID card, bank cards, avatar and resume.
   photoAvar: 'photoAvar',
   bankuserId: 'bankuserId',

@@ -3,7 +3,9 @@ import { http, HttpResponse } from 'msw'
 import { api, useApiServer } from '../../../tests/unit/server'
 import { MissingIdError } from '@/utils/request'
 import * as attendance from './attendance'
+import * as audit from './attendanceAudit'
 import { listWorkerAttendance } from './attendanceAudit'
+import * as team from './projectTeam'
 
 const server = useApiServer()
 
@@ -124,5 +126,58 @@ describe('own punches', () => {
     expect(seen).toEqual([
       { method: 'GET', url: `/worker/attendance/list?${sent}`, body: undefined },
     ])
+  })
+})
+
+describe('audit requests', () => {
+  const filter = {
+    yearMonth: '',
+    pageNum: 1,
+    pageSize: 10,
+    userType: 2 as const,
+    userName: '',
+    projectIds: null,
+    status: 0 as const,
+  }
+  it.each<[string, () => Promise<unknown>, string, string, unknown?]>([
+    [
+      'an unpicked month travels empty, a null project filter not at all',
+      () => audit.getProjectAttendances(filter),
+      'GET',
+      '/contractor/projectattendance/getAttendances?yearMonth=&pageNum=1&pageSize=10&userType=2&userName=&status=0',
+    ],
+    [
+      'a batch sends its status as a number',
+      () => audit.auditsWorkerAttendance({ ids: [4, 5], status: 2 }),
+      'POST',
+      '/worker/attendance/audits',
+      { ids: [4, 5], status: 2 },
+    ],
+    [
+      'taking a member out of a team sends only the id and team 0',
+      () => team.updateWorkerProject({ id: 9, teamId: 0 }),
+      'PUT',
+      '/worker/project',
+      { id: 9, teamId: 0 },
+    ],
+    [
+      'invitable workers page in the body',
+      () =>
+        team.getWorkers({
+          projectId: '3001',
+          workerName: null,
+          pageNum: 2,
+          pageSize: 10,
+          category: 0,
+          status: 1,
+        }),
+      'POST',
+      '/worker/project/getWorkers',
+      { projectId: '3001', workerName: null, pageNum: 2, pageSize: 10, category: 0, status: 1 },
+    ],
+  ])('%s', async (_case, call, method, url, body) => {
+    const seen = record()
+    await call()
+    expect(seen).toEqual([{ method, url, body }])
   })
 })
