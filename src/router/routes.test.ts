@@ -228,8 +228,6 @@ describe('screens not written yet', () => {
   const missing: string[] = [
     'contractor/companyAudit/index',
     'contractor/companyAudit/toView',
-    'contractor/mydealt/checkingin',
-    'contractor/mydealt/examine',
     'contractor/myemployees/Index',
     'contractor/myemployees/edit',
     'contractor/myemployees/employeesinfor',
@@ -289,10 +287,6 @@ describe('screens not written yet', () => {
     'contractor/ownerManagement/ownerlist',
     'contractor/staffauditlist/index',
     'contractor/staffauditlist/toView',
-    'contractor/workAttendance/attendance',
-    'contractor/workAttendance/checkingin',
-    'g2/index',
-    'g2/statistics',
     'mine/Bindingphone',
     'mine/Index',
     'mine/about',
@@ -313,11 +307,9 @@ describe('screens not written yet', () => {
     'mine/restnickName',
     'mine/setupthe',
     'personal/companycenter/Index',
-    'personal/companycenter/addclockaddress',
     'personal/companycenter/againcompany',
     'personal/companycenter/againjoincompany',
     'personal/companycenter/applycompany',
-    'personal/companycenter/clockaddress',
     'personal/companycenter/companybasic',
     'personal/companycenter/companydetails',
     'personal/companycenter/directorunit',
@@ -337,11 +329,6 @@ describe('screens not written yet', () => {
     'personal/resume/index',
     'personal/team/edit',
     'personal/team/index',
-    'worker/myattendances/details',
-    'worker/myattendances/filldate',
-    'worker/myattendances/historyexport',
-    'worker/projectcenter/attendanceAudit',
-    'worker/projectcenter/attendanceAuditinfo',
   ]
 
   it('are exactly these', () => {

@@ -272,7 +272,8 @@ function photoAddress(ctx: Ctx, id: number): string {
   return `http://${host}/prod-api${PHOTO_PATH}/${id}.jpeg`
 }
 
-function entryReply(ctx: Ctx, entry: AttendanceEntry) {
+/** A record as the lists answer it, with the address of its photo. */
+export function entryReply(ctx: Ctx, entry: AttendanceEntry) {
   return {
     ...structuredClone(entry),
     path: ctx.db.punchPhotos.has(entry.id) ? photoAddress(ctx, entry.id) : '',

@@ -15,6 +15,9 @@ import { sessionArea } from './session.ts'
 import { systemArea } from './system.ts'
 import { trainingsArea } from './trainings.ts'
 import { workerProjectsArea } from './workerProjects.ts'
+import { attendanceRecordsArea } from './attendanceRecords.ts'
+import { attendanceAuditArea } from './attendanceAudit.ts'
+import { staffAttendanceArea } from './staffAttendance.ts'
 
 export const areas: readonly Area[] = [
   organisationArea,
@@ -31,4 +34,7 @@ export const areas: readonly Area[] = [
   projectAuditsArea,
   trainingsArea,
   workerProjectsArea,
+  attendanceRecordsArea,
+  attendanceAuditArea,
+  staffAttendanceArea,
 ]
