@@ -19,7 +19,7 @@ import { tmpdir } from 'node:os'
 import { delimiter, extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { build, loadConfigFromFile, preview } from 'vite'
+import { build, createServer, loadConfigFromFile, preview } from 'vite'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import gcoord from 'gcoord'
@@ -376,6 +376,7 @@ const FIGURES = [
   ['signedin.time.ratio', 1.6, 'startup'],
   ['list.append.k50_over_k1', 1.3, 'list'],
   ['photo.watermark.ratio', 1.3, 'photo'],
+  ['generator.build.ms', 50, 'generator'],
 ]
 const printed = new Set()
 
@@ -513,6 +514,35 @@ async function clockInFigure(browser, appUrl, token) {
   }
 }
 
+// Script time of the quick generator on a big form, in Node: the module has no DOM to wait for.
+async function generatorFigure() {
+  await figure([['generator.build.ms', 50]], async () => {
+    const server = await createServer({
+      ...quiet,
+      root: ROOT,
+      server: { middlewareMode: true },
+      appType: 'custom',
+    })
+    try {
+      const generator = await server.ssrLoadModule(
+        '/src/screens/contractor/myproject/projectdetails/projectmatter/quickGenerate.ts',
+      )
+      const form = generator.generatorBenchInput()
+      const first = generator.buildMatterTree(form)
+      if (!first.ok) throw new Error(`the bench form is refused: ${first.reason}`)
+      const runs = []
+      for (let i = 0; i < Math.max(RUNS, 20); i++) {
+        const started = performance.now()
+        generator.buildMatterTree(form)
+        runs.push(performance.now() - started)
+      }
+      report('generator.build.ms', median(runs), 50, 'a 10 × 40 × 10 form')
+    } finally {
+      await server.close()
+    }
+  })
+}
+
 async function main() {
   const started = Date.now()
   const out = mkdtempSync(join(tmpdir(), 'vostrel-bench-'))
@@ -564,6 +594,7 @@ async function main() {
     if (wanted('list')) await listFigure(browser, pages.url)
     if (wanted('photo')) await photoFigure(browser, pages.url, token)
     if (wanted('clockin')) await clockInFigure(browser, app.url, token)
+    if (wanted('generator')) await generatorFigure()
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined)
     rmSync(out, { recursive: true, force: true })

@@ -117,6 +117,12 @@ export const HANDOFF = named({
   mattercategorypostaddress: 'mattercategorypostaddress',
   mattercategorycherk: 'mattercategorycherk',
   mattercategorypostprojectName: 'mattercategorypostprojectName',
+  mattercategorypostId: 'mattercategorypostId',
+  mattercategorypost: 'mattercategorypost',
+  mattercategorypostname: 'mattercategorypostname',
+  mattercategorypostdeptname: 'mattercategorypostdeptname',
+  fileobj: 'fileobj',
+  userName: 'userName',
   // Attendance records and audits: the punch under audit, the work team's leader, a staff row.
   checkinginexamine: 'checkinginexamine',
   taskIdtype: 'taskIdtype',
