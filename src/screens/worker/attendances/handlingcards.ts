@@ -81,29 +81,12 @@ export function choiceName(place: PunchLocation): string {
   return place.projectName ?? place.deptName ?? ''
 }
 
-export type TagKind = 'success' | 'warning' | 'danger'
-export interface RecordTag {
-  type: TagKind
-  text: string
-}
-
-const PUNCH_TYPE_TAGS: Record<string, RecordTag> = {
-  0: { type: 'success', text: '正常' },
-  1: { type: 'warning', text: '补卡' },
-  3: { type: 'danger', text: '异常' },
-}
-const STATUS_TAGS: Record<string, RecordTag> = {
-  0: { type: 'warning', text: '未审核' },
-  1: { type: 'success', text: '审核通过' },
-  2: { type: 'danger', text: '审核不通过' },
-}
 const PUNCH_STATUS_TEXTS: Record<string, string> = { 0: '上班', 1: '下班', 2: '调休' }
 
 const byCode = <T>(table: Record<string, T>, code: unknown): T | undefined =>
   code === null || code === undefined ? undefined : table[String(code)]
 
-export const punchTypeTag = (record: AttendanceRecord) => byCode(PUNCH_TYPE_TAGS, record.punchType)
-export const statusTag = (record: AttendanceRecord) => byCode(STATUS_TAGS, record.status)
+export { punchTypeTag, statusTag, type RecordTag, type TagKind } from '@/utils/punchTags'
 
 /** "【公司 - 上班】" and the like. */
 export function recordHeading(record: AttendanceRecord): string {
