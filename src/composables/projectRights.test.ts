@@ -10,6 +10,7 @@ import {
   requireEditProject,
   requireProjectRight,
   requireUnitGrade,
+  requireConstructionRight,
   rightIds,
 } from './projectRights'
 
@@ -158,6 +159,58 @@ describe('unit grades and project edit', () => {
     server.use(http.get(api('/getInfo'), () => HttpResponse.json({ code: 500, msg: '失败' })))
     expect(await requireEditProject({ createBy: 'li' })).toBe(false)
     expect(await holdsUnitGrade(4)).toBe(false)
+    expect(showFailToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('construction record rights', () => {
+  // The user is userId 1, login "zhang"; the photo's uploader is `uploader`.
+  // [case, grade, project creator, uploader, matter, cover, delete, time]
+  it.each([
+    ['grade 4, not the creator', '[4]', 'li', 2, true, true, true, true],
+    ['the creator', '[1,2,3]', 'zhang', 2, true, true, true, false],
+    ['the uploader', null, 'li', 1, false, false, true, true],
+    ['the uploader by id text', null, 'li', '1', false, false, true, true],
+    ['nobody', '[1,2,3]', 'li', 2, false, false, false, false],
+    ['a creator differing in case', null, 'Zhang', 2, false, false, false, false],
+    ['"4" as text', '["4"]', 'li', 2, false, false, false, false],
+  ])('%s', async (_, grade, createBy, uploader, ...allowed) => {
+    info(grade)
+    managerVo({ code: 200, data: { createBy } })
+    const got = []
+    for (const operation of ['matter', 'cover', 'delete', 'time'] as const)
+      got.push(await requireConstructionRight(operation, 7, uploader))
+    expect(got).toEqual(allowed)
+  })
+
+  it("asks both in a row every time, refuses with the operation's text", async () => {
+    info(null)
+    const paths = managerVo({ code: 200, data: { createBy: 'li' } })
+    expect(await requireConstructionRight('matter', 7)).toBe(false)
+    expect(await requireConstructionRight('cover', 7)).toBe(false)
+    expect(paths).toEqual([
+      '/prod-api/contractor/manager/getProjectManagerVo/7',
+      '/prod-api/contractor/manager/getProjectManagerVo/7',
+    ])
+    expect(showFailToast.mock.calls).toEqual([
+      ['暂无施工影像操作权限'],
+      ['您无权限操作,请联系管理员'],
+    ])
+  })
+
+  it('a missing project is never asked for; a failed request refuses without a toast', async () => {
+    info('[4]')
+    const paths = managerVo({ code: 200, data: { createBy: 'zhang' } })
+    expect(await requireConstructionRight('matter', 'null')).toBe(true)
+    info(null, 'zhang')
+    expect(await requireConstructionRight('matter', undefined)).toBe(false)
+    expect(paths).toEqual([])
+
+    showFailToast.mockClear()
+    managerVo({ code: 500, msg: '失败' })
+    expect(await requireConstructionRight('matter', 7)).toBe(false)
+    server.use(http.get(api('/getInfo'), () => HttpResponse.json({ code: 500, msg: '失败' })))
+    expect(await requireConstructionRight('delete', 7, 1)).toBe(false)
     expect(showFailToast).not.toHaveBeenCalled()
   })
 })

@@ -140,3 +140,75 @@ export async function requireEditProject(
   if (!allowed) showFail(EDIT_PROJECT_REFUSAL)
   return allowed
 }
+
+/** What a tap on the construction record wants to do. */
+export type ConstructionOperation = 'matter' | 'cover' | 'delete' | 'time'
+
+export const MATTER_RIGHT_REFUSAL = '暂无施工影像操作权限'
+export const IMAGE_RIGHT_REFUSAL = '您无权限操作,请联系管理员'
+
+const CONSTRUCTION_REFUSAL: Record<ConstructionOperation, string> = {
+  matter: MATTER_RIGHT_REFUSAL,
+  cover: IMAGE_RIGHT_REFUSAL,
+  delete: IMAGE_RIGHT_REFUSAL,
+  time: IMAGE_RIGHT_REFUSAL,
+}
+
+export interface ConstructionFacts {
+  grades: number[]
+  userName: string | undefined
+  userId: unknown
+  /** The project's creator (a login name), when the project was found. */
+  creator: unknown
+}
+
+function same(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || a === '') return false
+  return String(a) === String(b)
+}
+
+/**
+ * Grade 4 passes everything. The project's creator may change the tree, covers and delete; the
+ * uploader of a photo may delete it and correct its watermark time.
+ */
+export function passesConstructionRight(
+  operation: ConstructionOperation,
+  facts: ConstructionFacts,
+  uploader?: unknown,
+): boolean {
+  if (facts.grades.includes(UNIT_GRADE.allProjects)) return true
+  const creator = typeof facts.creator === 'string' && same(facts.userName, facts.creator)
+  const own = same(uploader, facts.userId)
+  if (operation === 'delete') return creator || own
+  if (operation === 'time') return own
+  return creator
+}
+
+/**
+ * Reads the rights afresh (the user, then the project) and shows the operation's refusal toast
+ * when they do not pass. A failed request has its banner and refuses quietly. A missing project
+ * is asked for nowhere: only grade 4 or the uploader can pass then.
+ */
+export async function requireConstructionRight(
+  operation: ConstructionOperation,
+  projectId: unknown,
+  uploader?: unknown,
+): Promise<boolean> {
+  const info = await orFailed(getInfo)
+  if (info === undefined) return false
+  let creator: unknown
+  if (pathId(projectId) !== null) {
+    const project = await orFailed(() => getProjectManagerVo(projectId as string | number))
+    if (project === undefined) return false
+    creator = project.data?.createBy
+  }
+  const facts: ConstructionFacts = {
+    grades: rightIds(info.user?.grade),
+    userName: info.appuser?.userName,
+    userId: info.user?.userId,
+    creator,
+  }
+  const passed = passesConstructionRight(operation, facts, uploader)
+  if (!passed) showFail(CONSTRUCTION_REFUSAL[operation])
+  return passed
+}

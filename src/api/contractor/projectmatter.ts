@@ -96,6 +96,120 @@ export type WorkerTreeQuery = Query<{
 
 type MatterList = RecordsPage<Matter>
 
+/** The quick generation can take minutes on the back end. */
+export const GENERATE_TIMEOUT = 300000
+
+/** The contents of one level-4 node; a search adds `detail`. */
+export function listMatters(
+  query: Query<{ pageNum: number; pageSize: number; projectId: Id; groupId: Id; detail: string }>,
+) {
+  return request<MatterList>({ url: '/contractor/matter/matters', method: 'get', params: query })
+}
+
+/** The nodes under `parentId` (0 for level 1); a search adds `name`. */
+export function listMatterGroup(
+  query: Query<{ pageNum: number; pageSize: number; projectId: Id; parentId: Id; name: string }>,
+) {
+  return request<RecordsPage<MatterGroup>>({
+    url: '/contractor/mattergroup/list',
+    method: 'get',
+    params: query,
+  })
+}
+
+/** A whole subtree by names: a category with its matter name, areas, parts and contents. */
+export function addMatterGroup(data: object) {
+  return request({
+    url: '/contractor/mattergroup',
+    method: 'post',
+    data,
+    timeout: GENERATE_TIMEOUT,
+  })
+}
+
+export function updateMatterGroup(data: {
+  projectId: Id | null
+  name: string
+  id: Id
+  parentId: Id
+}) {
+  return request({ url: '/contractor/mattergroup', method: 'put', data })
+}
+
+export function deleteMatterGroup(id: Id | null | undefined) {
+  return requestById(id, (segment) => ({
+    url: `/contractor/mattergroup/${segment}`,
+    method: 'delete',
+  }))
+}
+
+/** One path of nested levels: existing levels carry their `id`, new ones `id` null. */
+export function addOneMatterGroup(data: object) {
+  return request({ url: '/contractor/mattergroup/addOneMatterGroup', method: 'post', data })
+}
+
+export function getMatterGroup(id: Id | null | undefined) {
+  return requestById<ResponseEnvelope<MatterGroup>>(id, (segment) => ({
+    url: `/contractor/mattergroup/${segment}`,
+    method: 'get',
+  }))
+}
+
+export function fulfilMatterGroup(data: { id: Id; status: MatterStatus | null | undefined }) {
+  return request({ url: '/contractor/mattergroup/fulfil', method: 'put', data })
+}
+
+export function getMatter(id: Id | null | undefined) {
+  return requestById<ResponseEnvelope<Matter>>(id, (segment) => ({
+    url: `/contractor/matter/${segment}`,
+    method: 'get',
+  }))
+}
+
+/** The edit form sends the names, the status menu `id`, `detail` and `status`. */
+export function updateMatter(data: Partial<Matter> & { id: Id }) {
+  return request({ url: '/contractor/matter', method: 'put', data })
+}
+
+export function deleteMatter(id: Id | null | undefined) {
+  return requestById(id, (segment) => ({ url: `/contractor/matter/${segment}`, method: 'delete' }))
+}
+
+/** One stage's photos of a content, as a page. */
+export function listMatterFile(
+  query: Query<{ bussinessId: Id; category: string; pageSize: number; pageNum: number }>,
+) {
+  return request<RecordsPage<MatterImage>>({
+    url: '/contractor/matter/filelist',
+    method: 'get',
+    params: query,
+  })
+}
+
+/** Corrects the watermark time of the photos `ids`. */
+export function updateMatterTime(data: { ids: Id[]; time: string }) {
+  return request({ url: '/contractor/matter/updateTime', method: 'post', data })
+}
+
+/** Makes a photo the cover of its stage ("1") or takes that back ("0"). */
+export function updateDesignController(data: {
+  id: Id
+  bussinessId: Id | null
+  category: string | undefined
+  frontCover: '0' | '1'
+}) {
+  return request({ url: '/contractor/DesignController', method: 'put', data })
+}
+
+export function uploadMatterBase64(data: MatterImageUpload) {
+  return request({ url: '/contractor/matter/uploadbase64', method: 'post', data })
+}
+
+/** A material entry's photo: `id` is the material's. */
+export function uploadProjectMaterialBase64(data: MatterImageUpload) {
+  return request({ url: '/contractor/projectMaterial/uploadbase64', method: 'post', data })
+}
+
 export function listWorkerProjectMatter(query: WorkerMatterQuery) {
   return request<MatterList>({ url: '/worker/projectmatter/list', method: 'get', params: query })
 }
