@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { ReplyError } from '@/utils/request'
 import { useEndlessList, type Page } from './useEndlessList'
@@ -252,6 +252,90 @@ describe('endless list', () => {
       await Promise.resolve()
       expect(list.items.value).toEqual(['a', 'b'])
       expect(list.loading.value).toBe(false)
+    })
+  })
+
+  describe('spacing', () => {
+    afterEach(() => vi.useRealTimers())
+
+    /** The page numbers asked for, each with the ms since the list was made. */
+    function timedBackEnd(count: number) {
+      const server = backEnd(count)
+      const born = Date.now()
+      const at: Array<[page: number, ms: number]> = []
+      const fetch = (n: number, size: number) => {
+        at.push([n, Date.now() - born])
+        return server.fetch(n, size)
+      }
+      return { server, at, fetch }
+    }
+
+    it('asks for the first page at once and the next one no sooner than the spacing', async () => {
+      vi.useFakeTimers()
+      const { at, fetch } = timedBackEnd(12)
+      const list = useEndlessList(fetch, 5, { spacing: 5000 })
+      await list.load()
+      const second = list.load()
+      // Waiting counts as loading, so the kit does not ask once more meanwhile.
+      expect(list.loading.value).toBe(true)
+      await vi.advanceTimersByTimeAsync(4999)
+      expect(at).toEqual([[1, 0]])
+      await vi.advanceTimersByTimeAsync(1)
+      await second
+      expect(at).toEqual([
+        [1, 0],
+        [2, 5000],
+      ])
+      // A page asked for long after the last one goes at once.
+      await vi.advanceTimersByTimeAsync(7000)
+      await list.load()
+      expect(at.at(-1)).toEqual([3, 12000])
+      expect(list.finished.value).toBe(true)
+    })
+
+    it('restarts at once and drops the page that was waiting its turn', async () => {
+      vi.useFakeTimers()
+      const { at, fetch } = timedBackEnd(12)
+      const list = useEndlessList(fetch, 5, { spacing: 5000 })
+      await list.load()
+      const waiting = list.load()
+      await vi.advanceTimersByTimeAsync(1000)
+      await list.restart()
+      expect(at).toEqual([
+        [1, 0],
+        [1, 1000],
+      ])
+      await vi.advanceTimersByTimeAsync(5000)
+      await waiting
+      // The waiting page 2 belonged to the earlier start and was never asked for.
+      expect(at).toHaveLength(2)
+      expect(list.items.value).toEqual([1, 2, 3, 4, 5])
+    })
+
+    it('spaces a retry after a failed page too', async () => {
+      vi.useFakeTimers()
+      const { at, fetch } = timedBackEnd(12)
+      let fail = true
+      const list = useEndlessList<number>(
+        async (n, size) => {
+          const page = await fetch(n, size)
+          if (fail) throw new ReplyError('down', 500, null)
+          return page
+        },
+        5,
+        { spacing: 5000 },
+      )
+      await list.load()
+      expect(list.error.value).toBe(true)
+      fail = false
+      const retry = list.load()
+      await vi.advanceTimersByTimeAsync(5000)
+      await retry
+      expect(at).toEqual([
+        [1, 0],
+        [1, 5000],
+      ])
+      expect(list.items.value).toEqual([1, 2, 3, 4, 5])
     })
   })
 })

@@ -63,13 +63,29 @@ export interface EndlessList<T> {
   remove: (predicate: (row: T) => boolean) => void
 }
 
+export interface EndlessListOptions {
+  /**
+   * Least time in ms from one page request to the next one the list asks for while scrolling
+   * (or on a retry); the list shows itself loading meanwhile. The first page of a start, a
+   * restart and a refresh go at once. None by default.
+   */
+  spacing?: number
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
 /**
  * The one paged list behind every endless list. Pages are asked for by number; the next page
  * number follows from how many rows are held, so a row deleted meanwhile does not make the next
  * page skip one. A reply that belongs to an earlier start (search, tab, refresh) or to a closed
  * screen is dropped.
  */
-export function useEndlessList<T>(fetchPage: PageFetcher<T>, pageSize = 10): EndlessList<T> {
+export function useEndlessList<T>(
+  fetchPage: PageFetcher<T>,
+  pageSize = 10,
+  options: EndlessListOptions = {},
+): EndlessList<T> {
+  const spacing = options.spacing ?? 0
   const pages = shallowRef<readonly LoadedPage<T>[]>([])
   const total = ref(0)
   const loading = ref(false)
@@ -86,6 +102,8 @@ export function useEndlessList<T>(fetchPage: PageFetcher<T>, pageSize = 10): End
   let generation = 0
   let busy = false
   let nextKey = 0
+  // When the last page request went out.
+  let lastAsked = -Infinity
   // Deletes made while page 1 is being asked for again; its reply may predate them.
   let lateRemovals: Array<(row: T) => boolean> | null = null
 
@@ -103,7 +121,12 @@ export function useEndlessList<T>(fetchPage: PageFetcher<T>, pageSize = 10): End
     empty.value = count.value === 0
   }
 
-  async function load(): Promise<void> {
+  function ask(pageNum: number): Promise<Page<T>> {
+    lastAsked = Date.now()
+    return fetchPage(pageNum, pageSize)
+  }
+
+  async function loadNext(atOnce: boolean): Promise<void> {
     if (busy || finished.value) {
       if (finished.value) loading.value = false
       return
@@ -115,7 +138,13 @@ export function useEndlessList<T>(fetchPage: PageFetcher<T>, pageSize = 10): End
     const held = count.value
     const pageNum = Math.floor(held / pageSize) + 1
     try {
-      const page = await fetchPage(pageNum, pageSize)
+      const wait = atOnce ? 0 : lastAsked + spacing - Date.now()
+      if (wait > 0) {
+        await pause(wait)
+        // A restart, refresh, delete or the screen's end came first: that one asks anew.
+        if (started !== generation) return
+      }
+      const page = await ask(pageNum)
       if (started !== generation) return
       accept(page, held, held % pageSize)
     } catch (failure) {
@@ -131,6 +160,8 @@ export function useEndlessList<T>(fetchPage: PageFetcher<T>, pageSize = 10): End
     }
   }
 
+  const load = () => loadNext(false)
+
   function clear(): void {
     pages.value = []
     total.value = 0
@@ -145,7 +176,7 @@ export function useEndlessList<T>(fetchPage: PageFetcher<T>, pageSize = 10): End
     lateRemovals = null
     clear()
     loading.value = false
-    await load()
+    await loadNext(true)
   }
 
   async function refresh(): Promise<boolean> {
@@ -154,7 +185,7 @@ export function useEndlessList<T>(fetchPage: PageFetcher<T>, pageSize = 10): End
     busy = true
     lateRemovals = []
     try {
-      const page = await fetchPage(1, pageSize)
+      const page = await ask(1)
       if (started !== generation) return false
       clear()
       accept(page, 0, 0)

@@ -156,6 +156,9 @@ export const HANDOFF = named({
   areacatgoryName: 'areacatgoryName',
   forecategoryforeId: 'forecategoryforeId',
   forecategoryforeName: 'forecategoryforeName',
+  fviecatfviegoryId: 'fviecatfviegoryId',
+  fviecatfviegoryName: 'fviecatfviegoryName',
+  fviecatfviegoryUnit: 'fviecatfviegoryUnit',
   aaa: 'aaa',
   // Personal data: ID card, bank cards, avatar and resume.
   photoAvar: 'photoAvar',

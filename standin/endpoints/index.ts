@@ -15,6 +15,7 @@ import { sessionArea } from './session.ts'
 import { systemArea } from './system.ts'
 import { trainingsArea } from './trainings.ts'
 import { workerProjectsArea } from './workerProjects.ts'
+import { projectMatterArea } from './projectMatter.ts'
 import { attendanceRecordsArea } from './attendanceRecords.ts'
 import { attendanceAuditArea } from './attendanceAudit.ts'
 import { staffAttendanceArea } from './staffAttendance.ts'
@@ -34,6 +35,7 @@ export const areas: readonly Area[] = [
   projectAuditsArea,
   trainingsArea,
   workerProjectsArea,
+  projectMatterArea,
   attendanceRecordsArea,
   attendanceAuditArea,
   staffAttendanceArea,

@@ -390,11 +390,11 @@ export const projectsArea: Area = {
 
     app.get('/contractor/manager/getProjectManagerVo/:id', (ctx) => {
       const projectId = idParam(ctx, 'id')
-      const record = visible(ctx, projectId)
-        ? managerOf(ctx.db, projectId, ctx.identity.userId)
-        : undefined
-      // No manager entry: no data, as the back end answers.
-      return record ? ok(managerReply(ctx.db, record)) : ok()
+      if (!visible(ctx, projectId)) return ok()
+      const record = managerOf(ctx.db, projectId, ctx.identity.userId)
+      const createBy = ctx.db.projects.find((p) => p.projectId === projectId)?.detail.createBy
+      // Without a manager entry only the project's creator is told, as the back end answers.
+      return ok(record ? { ...managerReply(ctx.db, record), createBy } : { createBy })
     })
 
     app.get('/contractor/manager/list', (ctx) => {

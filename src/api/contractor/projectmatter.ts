@@ -201,8 +201,14 @@ export function updateDesignController(data: {
   return request({ url: '/contractor/DesignController', method: 'put', data })
 }
 
-export function uploadMatterBase64(data: MatterImageUpload) {
-  return request({ url: '/contractor/matter/uploadbase64', method: 'post', data })
+/** `onProgress` hears the share of the body sent, 0 to 1. */
+export function uploadMatterBase64(data: MatterImageUpload, onProgress?: (sent: number) => void) {
+  return request({
+    url: '/contractor/matter/uploadbase64',
+    method: 'post',
+    data,
+    onUploadProgress: onProgress,
+  })
 }
 
 /** A material entry's photo: `id` is the material's. */
@@ -274,8 +280,17 @@ export function removeWorkerProjectMatterByWorker(query: { ids: string | number 
   return removeWorkerProjectMatter(query)
 }
 
-export function uploadWorkerProjectMatterBase64(data: MatterImageUpload) {
-  return request({ url: '/worker/projectmatter/uploadbase64', method: 'post', data })
+/** `onProgress` hears the share of the body sent, 0 to 1. */
+export function uploadWorkerProjectMatterBase64(
+  data: MatterImageUpload,
+  onProgress?: (sent: number) => void,
+) {
+  return request({
+    url: '/worker/projectmatter/uploadbase64',
+    method: 'post',
+    data,
+    onUploadProgress: onProgress,
+  })
 }
 
 export function uploadAttendanceBase64(data: MatterImageUpload) {

@@ -359,6 +359,15 @@ describe('base64ImgtoFile', () => {
     expect(base64ImgtoFile(dataUrl, name)).toStrictEqual(file)
   })
 
+  it.each([
+    ['../../etc/passwd', '....etcpasswd.png'],
+    ['a\\b\nc\u0000', 'abc.png'],
+    ['/', 'null.png'],
+    ['墙'.repeat(150), `${'墙'.repeat(100)}.png`],
+  ])('the name %j becomes a safe file name', (name, file) => {
+    expect(base64ImgtoFile('data:image/png;base64,QUI=', name)?.name).toBe(file)
+  })
+
   it('the byte count matches what the text decodes to', () => {
     const bytes = Uint8Array.from({ length: 1000 }, (_, i) => (i * 37) % 256)
     for (const length of [998, 999, 1000]) {

@@ -204,6 +204,19 @@ function present(text: string | null | undefined): string | null {
   return text === undefined || text === null || text === 'null' ? null : text
 }
 
+const NAME_LIMIT = 100
+// Path separators and control characters have no place in a file name the back end stores.
+// eslint-disable-next-line no-control-regex -- control characters are what it removes
+const NAME_UNSAFE = /[/\\\u0000-\u001f\u007f]/g
+
+/** The stem of a file name: the name entry ("null" when absent), made safe and kept short. */
+function fileStem(name: string | null | undefined): string {
+  const stem = Array.from((name ?? 'null').replace(NAME_UNSAFE, ''))
+    .slice(0, NAME_LIMIT)
+    .join('')
+  return stem === '' ? 'null' : stem
+}
+
 /**
  * Name, size and type of a photo's data URL; null when it is no JPEG or PNG photo in Base64. The
  * name is the name entry, ".", and the subtype; an absent entry reads as "null".
@@ -219,7 +232,7 @@ export function base64ImgtoFile(
   if (!PHOTO_TYPES.includes(contentType) || text.replace(/=+$/, '').length % 4 === 1) return null
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0
   const size = Math.floor(((text.length - padding) * 3) / 4)
-  return { name: `${name ?? 'null'}.${contentType.split('/')[1]}`, size, contentType }
+  return { name: `${fileStem(name)}.${contentType.split('/')[1]}`, size, contentType }
 }
 
 function images(screen: PhotoScreen, batch: PhotoBatch, name: string | null | undefined) {
