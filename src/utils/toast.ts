@@ -1,6 +1,9 @@
 // Toasts, with their style: it comes with the first screen that can show one, not at start-up.
-import { showFailToast, showSuccessToast } from 'vant'
+import { setToastDefaultOptions, showFailToast, showSuccessToast, type ToastOptions } from 'vant'
 import 'vant/es/toast/style'
+
+// The kit draws a toast as a nameless dialog; it is a passing notice and is read out as one.
+setToastDefaultOptions({ role: 'alert' } as Partial<ToastOptions>)
 
 /** A short confirmation that an action went through. */
 export function showSuccess(message: string): void {
