@@ -11,6 +11,7 @@ import {
   requireProjectRight,
   requireUnitGrade,
   requireConstructionRight,
+  requireMaterialRight,
   rightIds,
 } from './projectRights'
 
@@ -212,5 +213,22 @@ describe('construction record rights', () => {
     server.use(http.get(api('/getInfo'), () => HttpResponse.json({ code: 500, msg: '失败' })))
     expect(await requireConstructionRight('delete', 7, 1)).toBe(false)
     expect(showFailToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('materials library edit right', () => {
+  // The user is userId 1, login "zhang".
+  it.each([
+    ['grade 4', '[4]', 'li', {}, true],
+    ['the creator', null, 'zhang', {}, true],
+    ['nobody', '[1,2,3]', 'li', {}, false],
+    ['the uploader of the file', null, 'li', { uploader: 1 }, true],
+    ["someone else's file", null, 'li', { uploader: 2 }, false],
+    ['an edit grant on the entry', null, 'li', { editGrant: true }, true],
+  ])('%s', async (_, grade, createBy, admits, passes) => {
+    info(grade)
+    managerVo({ code: 200, data: { createBy } })
+    expect(await requireMaterialRight(9, admits)).toBe(passes)
+    expect(showFailToast.mock.calls).toEqual(passes ? [] : [['您无权限操作,请联系管理员']])
   })
 })

@@ -184,31 +184,63 @@ export function passesConstructionRight(
   return creator
 }
 
+// The user, then the project, read afresh; null when a request failed (its banner has said why).
+// A missing project is asked for nowhere and has no creator.
+async function recordFacts(projectId: unknown): Promise<ConstructionFacts | null> {
+  const info = await orFailed(getInfo)
+  if (info === undefined) return null
+  let creator: unknown
+  if (pathId(projectId) !== null) {
+    const project = await orFailed(() => getProjectManagerVo(projectId as string | number))
+    if (project === undefined) return null
+    creator = project.data?.createBy
+  }
+  return {
+    grades: rightIds(info.user?.grade),
+    userName: info.appuser?.userName,
+    userId: info.user?.userId,
+    creator,
+  }
+}
+
 /**
- * Reads the rights afresh (the user, then the project) and shows the operation's refusal toast
- * when they do not pass. A failed request has its banner and refuses quietly. A missing project
- * is asked for nowhere: only grade 4 or the uploader can pass then.
+ * Reads the rights afresh and shows the operation's refusal toast when they do not pass. A failed
+ * request has its banner and refuses quietly. Without a project only grade 4 or the uploader pass.
  */
 export async function requireConstructionRight(
   operation: ConstructionOperation,
   projectId: unknown,
   uploader?: unknown,
 ): Promise<boolean> {
-  const info = await orFailed(getInfo)
-  if (info === undefined) return false
-  let creator: unknown
-  if (pathId(projectId) !== null) {
-    const project = await orFailed(() => getProjectManagerVo(projectId as string | number))
-    if (project === undefined) return false
-    creator = project.data?.createBy
-  }
-  const facts: ConstructionFacts = {
-    grades: rightIds(info.user?.grade),
-    userName: info.appuser?.userName,
-    userId: info.user?.userId,
-    creator,
-  }
+  const facts = await recordFacts(projectId)
+  if (facts === null) return false
   const passed = passesConstructionRight(operation, facts, uploader)
   if (!passed) showFail(CONSTRUCTION_REFUSAL[operation])
+  return passed
+}
+
+/** Who else may change a library entry's record besides the project's creator and grade 4. */
+export interface MaterialAdmits {
+  /** The `createBy` of the file or photo acted on: its uploader may delete it. */
+  uploader?: unknown
+  /** The user holds the edit grant on this restricted entry. */
+  editGrant?: boolean
+}
+
+/**
+ * The materials library's edit right: the project's creator or grade 4, and for a file or photo
+ * also its uploader or a holder of the entry's edit grant.
+ */
+export async function requireMaterialRight(
+  projectId: unknown,
+  admits: MaterialAdmits = {},
+): Promise<boolean> {
+  const facts = await recordFacts(projectId)
+  if (facts === null) return false
+  const passed =
+    passesConstructionRight('cover', facts) ||
+    (admits.uploader !== undefined && same(admits.uploader, facts.userId)) ||
+    admits.editGrant === true
+  if (!passed) showFail(IMAGE_RIGHT_REFUSAL)
   return passed
 }

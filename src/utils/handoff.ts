@@ -160,6 +160,19 @@ export const HANDOFF = named({
   fviecatfviegoryName: 'fviecatfviegoryName',
   fviecatfviegoryUnit: 'fviecatfviegoryUnit',
   aaa: 'aaa',
+  // The materials library: the open groups, the row whose menu is open, the form to show, the
+  // entry opened and the user's right on it.
+  parentId: 'parentId',
+  wentId: 'wentId',
+  headername: 'headername',
+  headernametwo: 'headernametwo',
+  Information: 'Information',
+  fileId: 'fileId',
+  myfileId: 'myfileId',
+  postchenge: 'postchenge',
+  projectDataide: 'projectDataide',
+  authorize: 'authorize',
+  authorizeStatus: 'authorizeStatus',
   // Personal data: ID card, bank cards, avatar and resume.
   photoAvar: 'photoAvar',
   bankuserId: 'bankuserId',
