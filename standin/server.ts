@@ -181,7 +181,8 @@ export class Router {
   }
 }
 
-const MAX_BODY = 32 * 1024 * 1024
+// Nine documents of 10 MB go in one multipart request, with room for the parts around them.
+const MAX_BODY = 96 * 1024 * 1024
 
 export class BodyTooLarge extends Error {}
 

@@ -19,6 +19,7 @@ import { projectMatterArea } from './projectMatter.ts'
 import { attendanceRecordsArea } from './attendanceRecords.ts'
 import { attendanceAuditArea } from './attendanceAudit.ts'
 import { staffAttendanceArea } from './staffAttendance.ts'
+import { projectMaterialArea } from './projectMaterial.ts'
 
 export const areas: readonly Area[] = [
   organisationArea,
@@ -39,4 +40,5 @@ export const areas: readonly Area[] = [
   attendanceRecordsArea,
   attendanceAuditArea,
   staffAttendanceArea,
+  projectMaterialArea,
 ]

@@ -1,8 +1,9 @@
 // The unit side of the matter tree and the construction photos of its contents: levels 1 to 4 and
 // the contents by page, adding one path or a generated subtree, renaming, re-stating and deleting,
 // photos by content and stage with one cover a stage and a watermark time, workloads, and the
-// base64 uploads of contents, materials and punches. The tree is the one workers read
-// (`matterGroups`, `matters`); this area adds to it and keeps the photos.
+// base64 uploads of contents and punches. The tree is the one workers read (`matterGroups`,
+// `matters`); this area adds to it and keeps the photos, the material photos' bytes included
+// (the materials library takes their uploads).
 //
 // Rights as the app tests them: the tree and the covers need the project's creator (the account's
 // phone is the login name kept in `createBy`) or unit grade 4 in one of the project's units; the
@@ -478,7 +479,7 @@ function pictureOf(image: unknown): StoredImage | undefined {
 }
 
 /** Every picture of an upload body, or the request ends. */
-function picturesOf(images: unknown): StoredImage[] {
+export function picturesOf(images: unknown): StoredImage[] {
   if (!Array.isArray(images) || images.length === 0) return badInput(UPLOAD_EMPTY_MSG)
   if (images.length > MAX_IMAGES) return badInput(UPLOAD_BAD_MSG)
   const pictures = images.map(pictureOf)
@@ -570,28 +571,6 @@ function removePhotos(ctx: SignedInCtx) {
   const gone = new Set(photos.map((p) => p.id))
   ctx.db.matterPhotos = ctx.db.matterPhotos.filter((p) => !gone.has(p.id))
   for (const id of gone) ctx.db.matterFiles.delete(id)
-  return ok()
-}
-
-function uploadMaterialPhotos(ctx: SignedInCtx) {
-  const sent = requireFields(ctx.body, {
-    id: field.id,
-    category: optional(text),
-    base64Images: list,
-  })
-  const pictures = picturesOf(sent.base64Images)
-  const uploadTime = localTime(new Date())
-  for (const picture of pictures) {
-    const id = ctx.db.matterSerial.photo++
-    ctx.db.materialPhotos.push({
-      id,
-      materialId: sent.id,
-      createBy: ctx.identity.userId,
-      uploadTime,
-      contentType: picture.contentType,
-    })
-    ctx.db.matterFiles.set(id, picture)
-  }
   return ok()
 }
 
@@ -761,7 +740,6 @@ export const projectMatterArea: Area = {
       return ok()
     })
     app.put('/contractor/DesignController', setCover)
-    app.post('/contractor/projectMaterial/uploadbase64', uploadMaterialPhotos)
 
     // The worker's photo list is a plain list in `data`, paged like the unit's.
     app.get('/worker/projectmatter/filelist', (ctx) => {
