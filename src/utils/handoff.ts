@@ -249,3 +249,10 @@ export function sameCode(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return false
   return String(a) === String(b)
 }
+
+/** An id as its entry holds it; null when the entry is absent, empty or "null". */
+export function entryId(text: string | null): string | null {
+  if (text === null) return null
+  const trimmed = text.trim()
+  return trimmed === '' || trimmed === 'null' || trimmed === 'undefined' ? null : text
+}

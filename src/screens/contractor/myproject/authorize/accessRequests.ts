@@ -4,7 +4,7 @@ import type { MaterialAccessRequest } from '@/api/contractor/authorize'
 import type { Id } from '@/api/contractor/types'
 import type { RecordsPage } from '@/api/types'
 import { sameCode } from '@/utils/handoff'
-import { replyFailure } from '../projectdetails/projectmatter/formReply'
+import { replyFailure } from '@/utils/reply'
 
 export type GrantStatus = 0 | 1 | 2
 

@@ -1,8 +1,7 @@
 // What the entry screen reads when it opens and writes when it is left, and how a document row
 // looks. The entries are written by the library just before it opens the screen.
-import { getEntry, HANDOFF, sameCode } from '@/utils/handoff'
+import { getEntry, HANDOFF, sameCode, entryId } from '@/utils/handoff'
 import { isWebAddress } from '@/platform/webAddress'
-import { entryId } from '../projectmatter/formReply'
 
 /** The library's depths; anything else in the entries opens the library at its root. */
 const DEPTHS = ['0', '1', '2'] as const

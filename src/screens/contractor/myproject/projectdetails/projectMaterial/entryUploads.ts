@@ -9,7 +9,7 @@ import { useAction } from '@/composables/useAction'
 import { LocationError } from '@/utils/location'
 import { isRequestFailure } from '@/utils/request'
 import { showFail, showSuccess } from '@/utils/toast'
-import { replyFailure } from '../projectmatter/formReply'
+import { replyFailure } from '@/utils/reply'
 import type { EntryFiles } from './useEntryFiles'
 
 /** What the picker offers, in its order. */

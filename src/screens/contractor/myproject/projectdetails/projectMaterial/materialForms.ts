@@ -9,8 +9,7 @@ import type {
 } from '@/api/contractor/projectMaterial'
 import type { Id } from '@/api/contractor/types'
 import type { ResponseEnvelope } from '@/api/types'
-import { HANDOFF, getEntry, sameCode, setEntries } from '@/utils/handoff'
-import { entryId } from '../projectmatter/formReply'
+import { HANDOFF, getEntry, sameCode, setEntries, entryId } from '@/utils/handoff'
 
 /** The library's depth: its root, inside a top group, inside a sub-group. */
 export type Depth = '0' | '1' | '2'

@@ -16,7 +16,7 @@ import { getEntry, HANDOFF } from '@/utils/handoff'
 import { showWarning } from '@/utils/notice'
 import { previewFile } from '@/utils/preview'
 import { showFail, showSuccess } from '@/utils/toast'
-import { replyFailure } from '../projectmatter/formReply'
+import { replyFailure } from '@/utils/reply'
 import {
   barItems,
   clampPicker,

@@ -7,7 +7,7 @@ import type { Id } from '@/api/contractor/types'
 import { recordsPage, useEndlessList, type EndlessList } from '@/composables/useEndlessList'
 import { ReplyError } from '@/utils/request'
 import { showFail } from '@/utils/toast'
-import { replyFailure } from '../projectmatter/formReply'
+import { replyFailure } from '@/utils/reply'
 
 export const FILE_PAGE_SIZE = 20
 /** Least time between two page requests of one list. */

@@ -21,7 +21,7 @@ import {
   type HandoffValue,
 } from '@/utils/handoff'
 import { showFail } from '@/utils/toast'
-import { replyFailure } from '@/screens/contractor/myproject/projectdetails/projectmatter/formReply'
+import { replyFailure } from '@/utils/reply'
 import {
   isConstructionUnit,
   libraryLoad,

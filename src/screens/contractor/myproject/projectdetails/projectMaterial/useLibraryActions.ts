@@ -22,7 +22,7 @@ import { HANDOFF, sameCode, setEntries, setEntry, type HandoffValue } from '@/ut
 import { showWarning } from '@/utils/notice'
 import { isRequestFailure } from '@/utils/request'
 import { showFail, showSuccess } from '@/utils/toast'
-import { replyFailure } from '@/screens/contractor/myproject/projectdetails/projectmatter/formReply'
+import { replyFailure } from '@/utils/reply'
 import {
   collectBatch,
   isCompleted,

@@ -1,7 +1,7 @@
 // The add-path form: one path category > matter name > area > part > content in one request.
 // The level that opened the form fixes the levels above it (sent by id); the rest are created.
-import { HANDOFF, getEntry, type HandoffKey } from '@/utils/handoff'
-import { PATH_LOST_TEXT, entryId, isBlank } from './formReply'
+import { HANDOFF, getEntry, type HandoffKey, entryId } from '@/utils/handoff'
+import { PATH_LOST_TEXT, isBlank } from './formReply'
 
 export type AddMode = '1' | '2' | '3' | '4' | '5'
 

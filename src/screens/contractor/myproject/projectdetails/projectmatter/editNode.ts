@@ -1,8 +1,8 @@
 // The edit-node form: renames a node of levels 1 to 4 and re-states it, or renames a content and
 // its unit. Decides what it opens with and which requests a save sends, in order.
 import type { Matter, MatterStatus } from '@/api/contractor/projectmatter'
-import { HANDOFF, getEntry, type HandoffKey } from '@/utils/handoff'
-import { PATH_LOST_TEXT, entryId, isBlank } from './formReply'
+import { HANDOFF, getEntry, type HandoffKey, entryId } from '@/utils/handoff'
+import { PATH_LOST_TEXT, isBlank } from './formReply'
 
 export type EditMode = '1' | '2' | '3' | '4' | '5'
 

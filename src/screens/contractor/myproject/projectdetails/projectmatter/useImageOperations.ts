@@ -16,7 +16,7 @@ import { requireConstructionRight } from '@/composables/projectRights'
 import { askConfirm } from '@/utils/dialog'
 import { saveImageToGallery } from '@/utils/downloadComponents'
 import { showFail, showSuccess } from '@/utils/toast'
-import { replyFailure } from './formReply'
+import { replyFailure } from '@/utils/reply'
 import {
   barItems,
   clampPicker,

@@ -16,7 +16,8 @@ import type { Base64Image, ResponseEnvelope } from '@/api/types'
 import { getInfo } from '@/api/user'
 import { isRequestFailure } from '@/utils/request'
 import { showFail, showSuccess } from '@/utils/toast'
-import { replyFailure, entryId } from './formReply'
+import { replyFailure } from '@/utils/reply'
+import { entryId } from '@/utils/handoff'
 import { appendPhotos, STAGES, type Stage } from './imageOperations'
 
 export const PHOTO_PAGE_SIZE = 20

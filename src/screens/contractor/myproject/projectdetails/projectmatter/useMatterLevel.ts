@@ -19,7 +19,7 @@ import { askConfirm } from '@/utils/dialog'
 import { HANDOFF, getEntry, sameCode, setEntries } from '@/utils/handoff'
 import { showFail, showSuccess } from '@/utils/toast'
 import { codelessEnd } from '@/screens/worker/projectcenter/projectdetails/matterRows'
-import { FAILED_TEXT, replyFailure } from './formReply'
+import { FAILED_TEXT, replyFailure } from '@/utils/reply'
 import {
   ADD_PATH,
   DELETE_CONFIRM,

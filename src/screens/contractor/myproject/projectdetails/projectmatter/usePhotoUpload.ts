@@ -15,7 +15,7 @@ import { useAction } from '@/composables/useAction'
 import { useUserStore } from '@/store/user'
 import { getEntry, removeEntry, sameCode, setEntry } from '@/utils/handoff'
 import { showFail, showSuccess } from '@/utils/toast'
-import { replyFailure } from './formReply'
+import { replyFailure } from '@/utils/reply'
 import {
   PHOTO_ENTRIES,
   dispatchPhoto,

@@ -15,7 +15,8 @@ import { useUserStore } from '@/store/user'
 import { getEntry, HANDOFF, sameCode } from '@/utils/handoff'
 import { pathId } from '@/utils/request'
 import { showFail, showSuccess } from '@/utils/toast'
-import { PATH_LOST_TEXT, replyFailure } from './formReply'
+import { PATH_LOST_TEXT } from './formReply'
+import { replyFailure } from '@/utils/reply'
 import {
   calValueini,
   checkWorkload,
