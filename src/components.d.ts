@@ -85,6 +85,7 @@ declare module 'vue' {
     VerifyCodeBstyle: typeof import('./components/VerifyCodeBstyle.vue')['default']
     VerifyCodeBtn: typeof import('./components/VerifyCodeBtn.vue')['default']
     VerifyCodeBtnstyle: typeof import('./components/VerifyCodeBtnstyle.vue')['default']
+    WatermarkTimeSheet: typeof import('./components/WatermarkTimeSheet.vue')['default']
     WorkTileGrid: typeof import('./components/WorkTileGrid.vue')['default']
   }
 }

@@ -13,20 +13,12 @@ import { useAction } from '@/composables/useAction'
 import { askConfirm } from '@/utils/dialog'
 import { saveImageToGallery } from '@/utils/downloadComponents'
 import { getEntry, HANDOFF } from '@/utils/handoff'
+import type { PhotoType } from '@/platform/userAgent'
 import { showWarning } from '@/utils/notice'
 import { previewFile } from '@/utils/preview'
 import { showFail, showSuccess } from '@/utils/toast'
 import { replyFailure } from '@/utils/reply'
-import {
-  barItems,
-  clampPicker,
-  pickedText,
-  pickerValue,
-  watermarkTimeProblem,
-  type BarItemKey,
-  type PhotoType,
-  type PickerValue,
-} from '../projectmatter/imageOperations'
+import { barItems, type BarItemKey } from '../projectmatter/imageOperations'
 import { webPath } from './entryDetails'
 import type { EntryFileList, EntryFiles, FileTab } from './useEntryFiles'
 
@@ -170,32 +162,10 @@ export function useEntryActions({ files, editGrant, photoType, lock }: ActionCon
   // "编辑" is always there; covers belong to the construction images only.
   const items = computed(() => barItems(null, photoType, { time: true, cover: false }))
 
-  // The watermark-time popup: the photo it changes, the field (kept from photo to photo) and
-  // the picker, which starts at the time the screen opened and then at the last time picked.
+  // The watermark-time popup: the photo it changes and the field, kept from photo to photo.
   const timeOpen = ref(false)
   const timePhotoId = ref<Id | null>(null)
   const updatetime = ref('')
-  const pickerOpen = ref(false)
-  const picker = ref<PickerValue>(pickerValue(new Date()))
-  const pickerMax = ref(new Date())
-  const pickerTab = ref(0)
-
-  function openPicker(): void {
-    pickerMax.value = new Date()
-    picker.value = clampPicker(picker.value, pickerMax.value)
-    pickerTab.value = 0
-    pickerOpen.value = true
-  }
-
-  function confirmPicker(): void {
-    picker.value = clampPicker(picker.value, new Date())
-    updatetime.value = pickedText(picker.value)
-    pickerOpen.value = false
-  }
-
-  function cancelPicker(): void {
-    pickerOpen.value = false
-  }
 
   async function removePhoto(photo: MaterialFile): Promise<void> {
     if (!(await allowed({ uploader: photo.createBy, editGrant })) || gone) return
@@ -240,12 +210,11 @@ export function useEntryActions({ files, editGrant, photoType, lock }: ActionCon
     { lock },
   )
 
-  const sendingTime = useAction(async () => {
-    const problem = watermarkTimeProblem(updatetime.value, new Date())
-    if (problem !== null) return showFail(problem)
+  // The popup has checked the text.
+  const sendingTime = useAction(async (time: string) => {
     const id = timePhotoId.value
     if (id === null) return
-    const reply = await updateProjectMaterialTime({ id, time: updatetime.value })
+    const reply = await updateProjectMaterialTime({ id, time })
     if (gone) return
     const failure = replyFailure(reply)
     if (failure !== null) return showFail(failure)
@@ -276,14 +245,7 @@ export function useEntryActions({ files, editGrant, photoType, lock }: ActionCon
     // the watermark-time popup
     timeOpen,
     updatetime,
-    submitTime: () => void sendingTime.run(),
+    submitTime: (time: string) => void sendingTime.run(time),
     sendingTime: sendingTime.busy,
-    pickerOpen,
-    picker,
-    pickerMax,
-    pickerTab,
-    openPicker,
-    confirmPicker,
-    cancelPicker,
   }
 }

@@ -3,41 +3,11 @@ import type { MatterImage } from '@/api/contractor/projectmatter'
 import {
   appendPhotos,
   barItems,
-  clampPicker,
-  latestTime,
   photoAddress,
-  photoTypeOf,
-  pickedText,
-  pickerValue,
-  TIME_TEXTS,
-  watermarkTimeProblem,
   withCover,
   withUploadTime,
   workloadLabel,
 } from './imageOperations'
-
-const ANDROID =
-  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile'
-const HEADLESS = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 HeadlessChrome/120.0'
-const IPHONE =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'
-const OLD_IPAD = 'Mozilla/5.0 (iPad; U; CPU OS 4_3 like Mac OS X; en-us) AppleWebKit/533.17.9'
-const WINDOWS = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 Chrome/120'
-
-describe('photoTypeOf', () => {
-  it.each([
-    ['an Android web view', 1, ANDROID],
-    ['headless Chromium on Linux', 1, HEADLESS],
-    ['an iPhone', 2, IPHONE],
-    ['an old iPad with " U;"', 2, OLD_IPAD],
-    ['a text of both forms (iOS wins)', 2, `${IPHONE} Linux`],
-    ['a Mac desktop (no "(i…;")', null, 'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_0)'],
-    ['Windows', null, WINDOWS],
-    ['nothing', null, ''],
-  ])('%s gives %s', (_name, type, agent) => {
-    expect(photoTypeOf(agent)).toBe(type)
-  })
-})
 
 describe('barItems', () => {
   const texts = (...args: Parameters<typeof barItems>) => barItems(...args).map((item) => item.text)
@@ -102,45 +72,5 @@ describe('display', () => {
     [undefined, ''],
   ])('the photo address %j shows as %j', (path, shown) => {
     expect(photoAddress(path)).toBe(shown)
-  })
-})
-
-describe('watermark time', () => {
-  const now = new Date(2026, 11, 26, 10, 0, 0)
-
-  it.each([
-    ['', TIME_TEXTS.empty],
-    [null, TIME_TEXTS.empty],
-    ['2024-05-01', TIME_TEXTS.format],
-    ['2024-5-1 08:00:00', TIME_TEXTS.format],
-    [' 2024-05-01 08:00:00', TIME_TEXTS.format],
-    ['2024-02-30 08:00:00', TIME_TEXTS.format],
-    ['2024-05-01 24:00:00', TIME_TEXTS.format],
-    ['2020-12-31 23:59:59', TIME_TEXTS.range],
-    ['2026-12-26 10:00:01', TIME_TEXTS.range],
-    ['2021-01-01 00:00:00', null],
-    ['2026-12-26 10:00:00', null],
-    ['2024-02-29 15:30:00', null],
-  ])('%j: %s', (text, problem) => {
-    expect(watermarkTimeProblem(text, now)).toBe(problem)
-  })
-
-  it('a time picked at half past three in the afternoon reads hour 15', () => {
-    const value = pickerValue(new Date(2025, 2, 7, 15, 30))
-    expect(value).toEqual({ date: ['2025', '03', '07'], time: ['15', '30'] })
-    expect(pickedText(value)).toBe('2025-03-07 15:30:00')
-  })
-
-  it('keeps the picker inside 2021-01-01 00:00 … now', () => {
-    expect(clampPicker(pickerValue(new Date(2027, 0, 1)), now)).toEqual(pickerValue(now))
-    expect(clampPicker({ date: ['2020', '06', '01'], time: ['09', '00'] }, now)).toEqual({
-      date: ['2021', '01', '01'],
-      time: ['00', '00'],
-    })
-    const inside = { date: ['2025', '03', '07'], time: ['15', '30'] }
-    expect(clampPicker(inside, now)).toBe(inside)
-    // Today offers times up to now only; any other day the whole day.
-    expect(latestTime(['2026', '12', '26'], now)).toBe('10:00:00')
-    expect(latestTime(['2026', '12', '25'], now)).toBe('23:59:59')
   })
 })

@@ -15,23 +15,18 @@ import { checkPermi } from '@/composables/permission'
 import { requireConstructionRight } from '@/composables/projectRights'
 import { askConfirm } from '@/utils/dialog'
 import { saveImageToGallery } from '@/utils/downloadComponents'
+import type { PhotoType } from '@/platform/userAgent'
 import { showFail, showSuccess } from '@/utils/toast'
 import { replyFailure } from '@/utils/reply'
+import { watermarkTimeText } from '@/utils/watermarkTime'
 import {
   barItems,
-  clampPicker,
   IMAGE_PERMISSIONS,
   photoAddress,
-  pickedText,
-  pickerValue,
-  watermarkTimeProblem,
-  watermarkTimeText,
   withCover,
   withoutPhoto,
   withUploadTime,
   type BarItemKey,
-  type PhotoType,
-  type PickerValue,
   type Stage,
 } from './imageOperations'
 import type { MatterImages } from './useMatterImages'
@@ -93,32 +88,14 @@ export function useImageOperations({ images, projectId, userKind, photoType }: O
   }
   const items = computed(() => barItems(current.value, photoType, allowed))
 
-  // Watermark time: the popup's field, the ids it changes, and the picker.
+  // Watermark time: the popup's field and the ids it changes.
   const timeOpen = ref(false)
   const updatetime = ref('')
   const matterImgid = ref<Id[]>([])
-  const pickerOpen = ref(false)
-  const picker = ref<PickerValue>(pickerValue(new Date()))
-  const pickerMax = ref(new Date())
-  const pickerTab = ref(0)
 
-  function openPicker(): void {
-    // The range ends now; a value turned to earlier stays where it was when still inside.
-    pickerMax.value = new Date()
-    picker.value = clampPicker(picker.value, pickerMax.value)
-    pickerTab.value = 0
-    pickerOpen.value = true
-  }
-
-  function confirmPicker(): void {
-    updatetime.value = pickedText(clampPicker(picker.value, new Date()))
-    pickerOpen.value = false
-  }
-
-  /** Cancelling fills in the time it is now. */
+  /** Cancelling the picker fills in the time it is now. */
   function cancelPicker(): void {
     updatetime.value = watermarkTimeText(new Date())
-    pickerOpen.value = false
   }
 
   async function remove(photo: MatterImage, stage: Stage): Promise<void> {
@@ -190,11 +167,9 @@ export function useImageOperations({ images, projectId, userKind, photoType }: O
     else if (key === 'save') await save(photo)
   })
 
-  const sending = useAction(async () => {
-    const problem = watermarkTimeProblem(updatetime.value, new Date())
-    if (problem !== null) return showFail(problem)
+  // The popup has checked the text.
+  const sending = useAction(async (time: string) => {
     const ids = [...matterImgid.value]
-    const time = updatetime.value
     const reply = await updateMatterTime({ ids, time })
     if (gone) return
     const failure = replyFailure(reply)
@@ -218,17 +193,11 @@ export function useImageOperations({ images, projectId, userKind, photoType }: O
     items,
     operate: (key: BarItemKey) => void operation.run(key),
     operating: operation.busy,
-    // the watermark-time popup and its picker
+    // the watermark-time popup
     timeOpen,
     updatetime,
-    submitTime: () => void sending.run(),
+    submitTime: (time: string) => void sending.run(time),
     sendingTime: sending.busy,
-    pickerOpen,
-    picker,
-    pickerMax,
-    pickerTab,
-    openPicker,
-    confirmPicker,
     cancelPicker,
   }
 }
