@@ -1,20 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import gcoord from 'gcoord'
-import type { BrowserContextOptions, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { standinClient } from '../../standin/testing.ts'
 import { press } from './sheets'
 import {
   apiGet,
   baseURL,
   demoToken,
-  openSignedIn,
   PROFILES,
-  recordBanners,
-  skipConsent,
   standin,
   storage,
   useBrowser,
-  type BrowserSession,
+  openWith,
+  otherPhone,
 } from './support'
 
 // The garden's creator: a construction unit's manager with grade 4 and every permission.
@@ -104,22 +102,6 @@ const trail = (page: Page) =>
           : el.textContent!.trim(),
       ),
     )
-
-/** Opens `to` signed in, with the entries the screens before it would have written. */
-async function openWith(
-  page: Page,
-  phone: string,
-  to: string,
-  entries: Record<string, string>,
-): Promise<void> {
-  await skipConsent(page)
-  await page.addInitScript((pairs) => {
-    if (window !== window.top || sessionStorage.getItem('entries')) return
-    for (const [key, value] of Object.entries(pairs)) localStorage.setItem(key, value)
-    sessionStorage.setItem('entries', '1')
-  }, entries)
-  await openSignedIn(page, await demoToken(phone), to)
-}
 
 /** The garden's matter tree, as the project hub opens it. */
 async function openTree(page: Page): Promise<void> {
@@ -213,21 +195,6 @@ function comparePhotos(page: Page, stamped: string, bare: string): Promise<Sampl
     },
     [stamped, bare],
   )
-}
-
-/** A second phone with the same profile, for another account in the same test. */
-async function otherPhone(session: BrowserSession, profile: BrowserContextOptions) {
-  const context = await session.context.browser()!.newContext({
-    baseURL,
-    viewport: { width: 375, height: 740 },
-    locale: 'zh-CN',
-    ...profile,
-  })
-  const page = await context.newPage()
-  await recordBanners(page)
-  const errors: string[] = []
-  page.on('pageerror', (err) => errors.push(err.message))
-  return { context, page, errors }
 }
 
 /** Stores a copy of a seeded photo under `content`, as the creator's camera would. */

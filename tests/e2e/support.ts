@@ -114,6 +114,37 @@ export async function openSignedIn(page: Page, token: string, hash: string): Pro
   await page.goto(`/#${hash}`)
 }
 
+/** Opens `to` signed in, with the hand-off entries the screens before it would have written. */
+export async function openWith(
+  page: Page,
+  phone: string,
+  to: string,
+  entries: Record<string, string>,
+): Promise<void> {
+  await skipConsent(page)
+  await page.addInitScript((pairs) => {
+    if (window !== window.top || sessionStorage.getItem('entries')) return
+    for (const [key, value] of Object.entries(pairs)) localStorage.setItem(key, value)
+    sessionStorage.setItem('entries', '1')
+  }, entries)
+  await openSignedIn(page, await demoToken(phone), to)
+}
+
+/** A second phone with the same profile, for another account in the same test. */
+export async function otherPhone(session: BrowserSession, options: BrowserContextOptions) {
+  const context = await session.context.browser()!.newContext({
+    baseURL,
+    viewport: { width: 375, height: 740 },
+    locale: 'zh-CN',
+    ...options,
+  })
+  const page = await context.newPage()
+  await recordBanners(page)
+  const errors: string[] = []
+  page.on('pageerror', (err) => errors.push(err.message))
+  return { context, page, errors }
+}
+
 /** Records the text of every warning banner the page shows (a newer banner replaces an older). */
 export async function recordBanners(page: Page): Promise<void> {
   await page.addInitScript(() => {
