@@ -235,7 +235,7 @@ const table: Array<[string, () => Promise<unknown>, string, string, unknown, boo
   ],
 ]
 
-const PHOTO_UPLOADS = ['uploadIdCard', 'identifyIDCard', 'contrastFaceVerify']
+const PHOTO_UPLOADS = ['uploadIdCard', 'identifyIDCard', 'contrastFaceVerify', 'addComplaint']
 
 describe('account requests', () => {
   it('the table covers every exported request', () => {

@@ -251,5 +251,12 @@ export function getProjectManagerVo(projectId: number | string | null | undefine
 
 /** `form` holds complaintUserId, type, description and one `files` part per file. */
 export function addComplaint(form: FormData) {
-  return request({ url: '/core/complaint', method: 'post', data: form, headers: MULTIPART })
+  // Up to nine pictures: a short time-out would report a stored complaint as failed.
+  return request({
+    url: '/core/complaint',
+    method: 'post',
+    data: form,
+    headers: MULTIPART,
+    timeout: PHOTO_UPLOAD_TIMEOUT,
+  })
 }

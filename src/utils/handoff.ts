@@ -181,6 +181,15 @@ export const HANDOFF = named({
   resumeobj: 'resumeobj',
   resumeId: 'resumeId',
   experiencetype: 'experiencetype',
+  // The project schedule: the node editor's mode and the node it edits.
+  Scheduleedit: 'Scheduleedit',
+  Scheduleid: 'Scheduleid',
+  // The supervisor's attendance: the punch under audit, and its place for the punch map.
+  attendanceaudit: 'attendanceaudit',
+  coordinate: 'coordinate',
+  punchAddress: 'punchAddress',
+  // The resume view: offer a complaint about the person shown.
+  showReport: 'showReport',
 })
 
 // Entries that belong to the device rather than to whoever is signed in.

@@ -1,6 +1,9 @@
 // The kit's banners, with the style they need (the request client's warnings use them too).
-import { showNotify } from 'vant'
+import { setNotifyDefaultOptions, showNotify, type NotifyOptions } from 'vant'
 import 'vant/es/notify/style'
+
+// The kit draws a banner as a nameless dialog; it is a passing notice and is read out as one.
+setNotifyDefaultOptions({ role: 'alert' } as Partial<NotifyOptions>)
 
 /** An informational notice of a screen (white on green), as opposed to the client's warnings. */
 export function showNotice(message: string): void {

@@ -20,6 +20,9 @@ import { attendanceRecordsArea } from './attendanceRecords.ts'
 import { attendanceAuditArea } from './attendanceAudit.ts'
 import { staffAttendanceArea } from './staffAttendance.ts'
 import { projectMaterialArea } from './projectMaterial.ts'
+import { constructionPlanArea } from './constructionPlan.ts'
+import { scheduleArea } from './schedule.ts'
+import { resumeComplaintArea } from './resumeComplaint.ts'
 
 export const areas: readonly Area[] = [
   organisationArea,
@@ -41,4 +44,7 @@ export const areas: readonly Area[] = [
   attendanceAuditArea,
   staffAttendanceArea,
   projectMaterialArea,
+  scheduleArea,
+  constructionPlanArea,
+  resumeComplaintArea,
 ]

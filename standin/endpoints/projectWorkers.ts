@@ -99,7 +99,18 @@ function reply(db: StandinData, r: ProjectWorkerRecord) {
   const project = db.projects.find((p) => p.projectId === r.projectId)
   const row: Partial<ProjectWorkerRecord> = { ...r }
   delete row.orgWorkerId
-  return { ...row, projectName: project?.name ?? '' }
+  // The worker's punches on this project, as the supervisor's list counts them.
+  const punches = db.attendance.filter(
+    (a) => a.userId === r.workerId && a.projectId === r.projectId,
+  )
+  return {
+    ...row,
+    projectName: project?.name ?? '',
+    clockInCount: punches.filter((a) => a.punchType === 0).length,
+    supplementCount: punches.filter((a) => a.punchType === 1).length,
+    abnormalCount: punches.filter((a) => a.punchType === 3).length,
+    pendingReviewCount: punches.filter((a) => a.status === 0).length,
+  }
 }
 
 function listed(ctx: SignedInCtx, seen: (r: ProjectWorkerRecord) => boolean) {

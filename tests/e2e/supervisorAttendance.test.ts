@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { pickInSheet, press } from './sheets'
+import { PROFILES, apiGet, demoToken, openWith, storage, useBrowser } from './support'
+
+// The garden's creator: a construction unit's manager holding every project right.
+const SUPERVISOR = '13800000002'
+const GARDEN = 3001
+// 王强 of the rebar team: last month holds a make-up clock-out that awaits audit.
+const WORKER = { userId: 105, name: '王强' }
+const AWAITING = '#E6A23C'
+
+interface Punch {
+  id: number
+  punchTime: string
+  status: number | string
+  auditOpinion?: string
+}
+
+const hash = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
+const two = (n: number) => String(n).padStart(2, '0')
+
+function lastMonth(): { year: string; month: string } {
+  const now = new Date()
+  const at = new Date(now.getFullYear(), now.getMonth() - 1, 1)
+  return { year: String(at.getFullYear()), month: two(at.getMonth() + 1) }
+}
+
+describe.each(PROFILES)('the supervisor’s attendance audit, with %s', (_, profile) => {
+  const session = useBrowser(profile)
+  const touch = profile.hasTouch === true
+
+  it('opens a worker’s month and a day’s punch, refuses it with an opinion and returns', async () => {
+    const { page } = session
+    await openWith(page, SUPERVISOR, '/checkingin', { basicInformationIde: String(GARDEN) })
+
+    await page.getByText('工人列表').first().waitFor()
+    await press(page.getByRole('button', { name: `查看考勤 ${WORKER.name}` }), touch)
+    await expect.poll(() => hash(page)).toBe('#/workerattendance')
+    expect(JSON.parse((await storage(page, 'workerattendance')) ?? '{}').workerId).toBe(
+      WORKER.userId,
+    )
+
+    // Last month, on the day whose mark says a punch awaits audit.
+    const { year, month } = lastMonth()
+    await press(page.getByText('考勤月份：'), touch)
+    await pickInSheet(page, [year, month], touch)
+    await expect
+      .poll(() => page.locator('.van-cell__value').first().textContent())
+      .toBe(String(Number(month)))
+    const awaiting = page.locator(`.marked-month__mark[data-mark="${AWAITING}"]`).first()
+    await awaiting.waitFor()
+    await press(page.locator('.van-calendar__day', { has: awaiting }), touch)
+
+    const pending = page.locator('.worker-month__record', { hasText: '未审核' }).first()
+    await press(pending.getByRole('button', { name: '审核' }), touch)
+    await expect.poll(() => hash(page)).toBe('#/attendanceaudit')
+    const punch = JSON.parse((await storage(page, 'attendanceaudit')) ?? '{}') as Punch
+    const day = punch.punchTime.split(' ')[0]
+
+    await expect.poll(() => page.locator('input[readonly]').first().inputValue()).toBe(WORKER.name)
+    // Nothing is sent before a decision.
+    await press(page.getByRole('button', { name: '提交' }), touch)
+    await page.getByText('请选择结果').waitFor()
+    await press(page.getByRole('radio', { name: '不通过' }), touch)
+    await expect.poll(() => page.getByText('请选择结果').count()).toBe(0)
+    const opinion = touch ? '补卡理由不充分（触屏）' : '补卡理由不充分（鼠标）'
+    await page.getByPlaceholder('请输入审核意见').fill(opinion)
+    await press(page.getByRole('button', { name: '提交' }), touch)
+    await expect.poll(() => hash(page)).toBe('#/workerattendance')
+
+    const token = await demoToken(SUPERVISOR)
+    const stored = await apiGet<{ data: Punch[] }>(
+      token,
+      `/contractor/projectattendance/list?workerId=${WORKER.userId}&projectId=${GARDEN}&yearMonthDay=${day}`,
+    )
+    const decided = stored.data.find((p) => p.id === punch.id)
+    expect(decided).toMatchObject({ status: 2, auditOpinion: opinion })
+    expect(session.errors).toEqual([])
+  })
+})
