@@ -1,0 +1,135 @@
+// Requests of a project's record board: its posts (texts, images and files).
+import request, { MissingIdError, pathId, requestById, type RequestConfig } from '@/utils/request'
+import type { Base64Image, Code, RecordsPage, ResponseEnvelope } from '@/api/types'
+import type { Id } from './types'
+
+/** One post of a project's record board, as list replies, store replies and frames carry it. */
+export interface FollowupRecord {
+  id?: Id
+  projectId?: Id
+  /** "1" text, "2" images, "3" files; a number or text. */
+  contentType?: Code
+  /** The text of a text post; for image and file posts the attachment list as text. */
+  content?: string
+  /** Display name of the poster. */
+  creator?: string
+  /** User name of the poster's account. */
+  createBy?: string
+  createTime?: string
+  /** Empty when the poster has no picture. */
+  avatar?: string
+  /** App user id of the poster. */
+  appId?: Id
+  /** "1" the signed-in identity's own post, "0" another's. */
+  isMy?: Code
+  [field: string]: unknown
+}
+
+/** One element of an image or file post's attachment list. */
+export interface FollowupAttachment {
+  /** Address of the stored image or file. */
+  content?: string
+  name?: string
+  /** The file's extension, such as "pdf". */
+  contentType?: string
+}
+
+const MULTIPART = { 'Content-Type': 'multipart/form-data' }
+
+function isId(id: unknown): boolean {
+  if (typeof id === 'number' && !Number.isFinite(id)) return false
+  return pathId(id) !== null
+}
+
+/** Sends the request only when each id it names is there (no "null", no NaN from a bad entry). */
+function requestWithIds<T = ResponseEnvelope>(ids: unknown[], config: RequestConfig): Promise<T> {
+  if (!ids.every(isId)) return Promise.reject(new MissingIdError(config.url))
+  return request<T>(config)
+}
+
+function requestByPostId<T = ResponseEnvelope>(
+  id: unknown,
+  build: (segment: string) => RequestConfig,
+): Promise<T> {
+  if (!isId(id)) return Promise.reject(new MissingIdError(build('').url))
+  return requestById<T>(id, build)
+}
+
+/** Newest first; absent filters are left out of the query. */
+export function listProjectfollowup(query: {
+  pageNum: number
+  pageSize: number
+  projectId: Id
+  content?: string | null
+  contentType?: Code | null
+}) {
+  return requestWithIds<RecordsPage<FollowupRecord>>([query.projectId], {
+    url: '/contractor/projectfollowup/list',
+    method: 'get',
+    params: query,
+  })
+}
+
+export function getProjectfollowup(id: Id | null | undefined) {
+  return requestByPostId<ResponseEnvelope<FollowupRecord>>(id, (segment) => ({
+    url: `/contractor/projectfollowup/${segment}`,
+    method: 'get',
+  }))
+}
+
+/** `file`, `projectId`, then `contentType` ("2" an image, "3" any other file). */
+export function uploadProjectfollowupFile(data: {
+  file: Blob
+  projectId: Id
+  contentType: '2' | '3'
+}) {
+  return requestWithIds<ResponseEnvelope<FollowupRecord>>([data.projectId], {
+    url: '/contractor/projectfollowup/fileupload',
+    method: 'post',
+    data: { file: data.file, projectId: data.projectId, contentType: data.contentType },
+    headers: MULTIPART,
+  })
+}
+
+/** A camera photo, taken without watermark. */
+export function uploadProjectfollowupBase64(data: {
+  projectId: number
+  contentType: '2'
+  base64Image: Base64Image
+}) {
+  return requestWithIds<ResponseEnvelope<FollowupRecord>>([data.projectId], {
+    url: '/contractor/projectfollowup/uploadbase64',
+    method: 'post',
+    data,
+  })
+}
+
+/** A text post; its `contentType` travels as the number 1. */
+export function addProjectfollowup(data: { projectId: number; content: string; contentType: 1 }) {
+  return requestWithIds<ResponseEnvelope<FollowupRecord>>([data.projectId], {
+    url: '/contractor/projectfollowup',
+    method: 'post',
+    data,
+  })
+}
+
+/** The new text of a post, sent in the address (form encoded), with no body; needs the post's id. */
+export function updateProjectfollowup(query: {
+  id: Id | null | undefined
+  projectId?: Id | null
+  content?: string | null
+  contentType: '1'
+}) {
+  return requestWithIds([query.id], {
+    url: '/contractor/projectfollowup',
+    method: 'put',
+    params: query,
+  })
+}
+
+export function deleteProjectfollowup(id: Id | null | undefined) {
+  return requestByPostId(id, (segment) => ({
+    url: `/contractor/projectfollowup/${segment}`,
+    method: 'delete',
+  }))
+}

@@ -1,0 +1,402 @@
+// The record board's core: reading posts from replies and frames, the board's list and count,
+// and how long to wait before the websocket is opened again. Everything received is read as
+// data; nothing of it is ever run.
+import type { FollowupRecord } from '@/api/contractor/projectfollowup'
+import type { Id } from '@/api/contractor/types'
+
+/** One attachment as the board shows it. */
+export interface BoardAttachment {
+  /** The file's address when it is an http(s) address, otherwise null (shown, never opened). */
+  content: string | null
+  name: string
+  /** The file's extension as the back end wrote it ("pdf", "docx" ...). */
+  contentType: string
+}
+
+/** A post as the board holds it: codes as text, the attachment list already read. */
+export interface BoardRecord extends FollowupRecord {
+  id: Id
+  /** "1" text, "2" images, "3" files; other values are counted but not shown. */
+  contentType: string
+  /** "1" own, "0" another's, "" unknown (not shown). */
+  isMy: string
+  attachments: BoardAttachment[]
+}
+
+/** The posts shown (oldest first) and the project's post count. */
+export interface Board {
+  records: readonly BoardRecord[]
+  total: number
+}
+
+/** Who is looking at which board. */
+export interface Viewer {
+  /** The current project's id, as the hand-off entry holds it. */
+  projectId: Id | null | undefined
+  /** The signed-in account's `userName`. */
+  userName: string | null | undefined
+}
+
+export function emptyBoard(): Board {
+  return { records: [], total: 0 }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Attachment lists
+
+const MAX_DEPTH = 32
+
+class LooseSyntaxError extends Error {}
+
+const SIMPLE_ESCAPES: Record<string, string> = {
+  '"': '"',
+  "'": "'",
+  '\\': '\\',
+  '/': '/',
+  b: '\b',
+  f: '\f',
+  n: '\n',
+  r: '\r',
+  t: '\t',
+}
+
+const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y
+const NAME = /[A-Za-z_$][\w$]*/y
+
+/**
+ * Reads the looser object notation some back ends write: member names without quotes, texts in
+ * single quotes, trailing commas. Objects come back without a prototype, so no member name can
+ * reach one.
+ */
+export function readLooseNotation(text: string): unknown {
+  let at = 0
+
+  const fail = (): never => {
+    throw new LooseSyntaxError(`unexpected input at ${at}`)
+  }
+  const skipSpace = () => {
+    while (at < text.length && ' \t\n\r'.includes(text[at])) at += 1
+  }
+  const expect = (char: string) => {
+    skipSpace()
+    if (text[at] !== char) fail()
+    at += 1
+  }
+  const match = (pattern: RegExp): string | null => {
+    pattern.lastIndex = at
+    const found = pattern.exec(text)
+    if (!found) return null
+    at = pattern.lastIndex
+    return found[0]
+  }
+
+  const readString = (): string => {
+    const quote = text[at]
+    at += 1
+    let out = ''
+    while (at < text.length) {
+      const char = text[at]
+      if (char === quote) {
+        at += 1
+        return out
+      }
+      if (char < ' ') fail()
+      if (char !== '\\') {
+        out += char
+        at += 1
+        continue
+      }
+      const escaped = text[at + 1]
+      if (escaped === 'u') {
+        const hex = text.slice(at + 2, at + 6)
+        if (!/^[0-9a-fA-F]{4}$/.test(hex)) fail()
+        out += String.fromCharCode(parseInt(hex, 16))
+        at += 6
+      } else if (escaped !== undefined && escaped in SIMPLE_ESCAPES) {
+        out += SIMPLE_ESCAPES[escaped]
+        at += 2
+      } else {
+        fail()
+      }
+    }
+    return fail()
+  }
+
+  const readValue = (depth: number): unknown => {
+    if (depth > MAX_DEPTH) fail()
+    skipSpace()
+    const char = text[at]
+    if (char === '{') return readObject(depth)
+    if (char === '[') return readArray(depth)
+    if (char === '"' || char === "'") return readString()
+    const number = match(NUMBER)
+    if (number !== null) return Number(number)
+    const word = match(NAME)
+    if (word === 'true') return true
+    if (word === 'false') return false
+    if (word === 'null') return null
+    return fail()
+  }
+
+  const readObject = (depth: number): Record<string, unknown> => {
+    const out = Object.create(null) as Record<string, unknown>
+    at += 1
+    for (;;) {
+      skipSpace()
+      if (text[at] === '}') break
+      const key = text[at] === '"' || text[at] === "'" ? readString() : (match(NAME) ?? fail())
+      expect(':')
+      out[key] = readValue(depth + 1)
+      skipSpace()
+      if (text[at] === ',') at += 1
+      else if (text[at] !== '}') fail()
+    }
+    at += 1
+    return out
+  }
+
+  const readArray = (depth: number): unknown[] => {
+    const out: unknown[] = []
+    at += 1
+    for (;;) {
+      skipSpace()
+      if (text[at] === ']') break
+      out.push(readValue(depth + 1))
+      skipSpace()
+      if (text[at] === ',') at += 1
+      else if (text[at] !== ']') fail()
+    }
+    at += 1
+    return out
+  }
+
+  const value = readValue(0)
+  skipSpace()
+  if (at !== text.length) fail()
+  return value
+}
+
+/** The address itself when it is an absolute http(s) address; anything else opens nothing. */
+export function linkAddress(address: unknown): string | null {
+  if (typeof address !== 'string' || !/^https?:\/\//i.test(address)) return null
+  try {
+    new URL(address)
+  } catch {
+    return null
+  }
+  return address
+}
+
+function ownField(fields: object, name: string): unknown {
+  return Object.hasOwn(fields, name) ? (fields as Record<string, unknown>)[name] : undefined
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+function readAttachment(item: unknown): BoardAttachment | null {
+  if (typeof item !== 'object' || item === null || Array.isArray(item)) return null
+  return {
+    content: linkAddress(ownField(item, 'content')),
+    name: textOf(ownField(item, 'name')),
+    contentType: textOf(ownField(item, 'contentType')),
+  }
+}
+
+/**
+ * The attachment list of an image or file post: JSON, or failing that the looser notation, read
+ * as data. Anything that is not a list gives an empty list; elements that are not records are
+ * left out.
+ */
+export function parseAttachments(content: unknown): BoardAttachment[] {
+  if (typeof content !== 'string') return []
+  let list: unknown
+  try {
+    list = JSON.parse(content)
+  } catch {
+    try {
+      list = readLooseNotation(content)
+    } catch {
+      return []
+    }
+  }
+  if (!Array.isArray(list)) return []
+  return list.map(readAttachment).filter((item): item is BoardAttachment => item !== null)
+}
+
+// ---------------------------------------------------------------------------------------------
+// Posts
+
+function codeText(value: unknown): string {
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : ''
+}
+
+function isKey(id: unknown): id is Id {
+  if (typeof id === 'number') return Number.isFinite(id)
+  return typeof id === 'string' && id !== '' && id !== 'null' && id !== 'undefined'
+}
+
+/** A post of a list or store reply, codes as text and attachments read; null when it is none. */
+export function readRecord(raw: unknown): BoardRecord | null {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return null
+  const fields = raw as FollowupRecord
+  if (!isKey(fields.id)) return null
+  const contentType = codeText(fields.contentType)
+  const isMy = codeText(fields.isMy)
+  return {
+    ...fields,
+    id: fields.id,
+    contentType,
+    isMy: isMy === '1' || isMy === '0' ? isMy : '',
+    attachments: contentType === '2' || contentType === '3' ? parseAttachments(fields.content) : [],
+  }
+}
+
+/** Whether the post was written by the signed-in account, from its user name alone. */
+export function isOwnPost(record: { createBy?: unknown }, userName: string | null | undefined) {
+  return typeof userName === 'string' && userName !== '' && record.createBy === userName
+}
+
+/** Whether the board draws the post: a known kind, and known to be own or another's. */
+export function isShownPost(record: BoardRecord): boolean {
+  return (
+    ['1', '2', '3'].includes(record.contentType) && (record.isMy === '1' || record.isMy === '0')
+  )
+}
+
+function isShownKind(record: BoardRecord): boolean {
+  return ['1', '2', '3'].includes(record.contentType)
+}
+
+function sameId(a: Id, b: Id): boolean {
+  return String(a) === String(b)
+}
+
+function holds(board: Board, id: Id): boolean {
+  return board.records.some((record) => sameId(record.id, id))
+}
+
+/** The post as this reader sees it: own or not decided here, whatever the sender wrote. */
+function asSeenBy(record: BoardRecord, viewer: Viewer): BoardRecord {
+  return { ...record, isMy: isOwnPost(record, viewer.userName) ? '1' : '0' }
+}
+
+/**
+ * A frame's post for this board, or null: text that is not one post, and a post of another
+ * project, are dropped.
+ */
+export function readFrame(text: unknown, viewer: Viewer): BoardRecord | null {
+  if (typeof text !== 'string') return null
+  let raw: unknown
+  try {
+    raw = JSON.parse(text)
+  } catch {
+    return null
+  }
+  const record = readRecord(raw)
+  if (record === null) return null
+  if (!isKey(viewer.projectId) || !isKey(record.projectId)) return null
+  if (!sameId(record.projectId, viewer.projectId)) return null
+  return asSeenBy(record, viewer)
+}
+
+/**
+ * A page of a list reply (newest first) put above the posts shown, its oldest at the very top.
+ * Posts already held are left out; `total` becomes the reply's count.
+ */
+export function takePage(board: Board, page: unknown, total: unknown): Board {
+  const incoming: BoardRecord[] = []
+  for (const raw of Array.isArray(page) ? page : []) {
+    const record = readRecord(raw)
+    if (record === null || holds(board, record.id)) continue
+    if (incoming.some((held) => sameId(held.id, record.id))) continue
+    incoming.unshift(record)
+  }
+  const count = typeof total === 'string' && total.trim() !== '' ? Number(total) : total
+  return {
+    records: [...incoming, ...board.records],
+    total: typeof count === 'number' && Number.isFinite(count) ? count : board.total,
+  }
+}
+
+export type FrameTake =
+  /** Not a post of this board. */
+  | { kind: 'dropped' }
+  /** Already shown (from a page or a store reply); nothing changes. */
+  | { kind: 'duplicate'; record: BoardRecord; own: boolean }
+  /** Appended at the bottom and counted. */
+  | { kind: 'added'; record: BoardRecord; own: boolean }
+  /** Of a kind the board does not draw: only counted. */
+  | { kind: 'counted'; record: BoardRecord; own: boolean }
+
+/** Takes in one websocket frame. */
+export function takeFrame(
+  board: Board,
+  text: unknown,
+  viewer: Viewer,
+): { board: Board; take: FrameTake } {
+  const record = readFrame(text, viewer)
+  if (record === null) return { board, take: { kind: 'dropped' } }
+  const own = record.isMy === '1'
+  if (holds(board, record.id)) return { board, take: { kind: 'duplicate', record, own } }
+  if (!isShownKind(record)) {
+    return { board: { ...board, total: board.total + 1 }, take: { kind: 'counted', record, own } }
+  }
+  return {
+    board: { records: [...board.records, record], total: board.total + 1 },
+    take: { kind: 'added', record, own },
+  }
+}
+
+/**
+ * A post just stored while the websocket is not open: appended from the store reply, so the
+ * user sees it; its echo, should one come later, is a duplicate.
+ */
+export function takeStored(
+  board: Board,
+  data: unknown,
+  viewer: Viewer,
+): { board: Board; record: BoardRecord | null } {
+  const read = readRecord(data)
+  if (read === null || holds(board, read.id) || !isShownKind(read)) return { board, record: null }
+  const record = asSeenBy(read, viewer)
+  return { board: { records: [...board.records, record], total: board.total + 1 }, record }
+}
+
+/** Takes a deleted post off the board; the count stays, as other boards still hold it. */
+export function dropPost(board: Board, id: Id): Board {
+  const records = board.records.filter((record) => !sameId(record.id, id))
+  return records.length === board.records.length ? board : { ...board, records }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reconnecting
+
+export const RECONNECT_FIRST_MS = 1000
+export const RECONNECT_LONGEST_MS = 30000
+
+/** The wait before reconnect attempt `attempt` (0 for the first since the last open). */
+export function reconnectDelay(attempt: number): number {
+  const step = Number.isFinite(attempt) && attempt > 0 ? Math.floor(attempt) : 0
+  return Math.min(RECONNECT_LONGEST_MS, RECONNECT_FIRST_MS * 2 ** Math.min(step, 30))
+}
+
+export interface ReconnectBackoff {
+  /** The wait before the next attempt; each call doubles the one after. */
+  next(): number
+  /** After a connection opened: the next failure waits the shortest time again. */
+  reset(): void
+}
+
+export function createReconnectBackoff(): ReconnectBackoff {
+  let attempt = 0
+  return {
+    next: () => reconnectDelay(attempt++),
+    reset: () => {
+      attempt = 0
+    },
+  }
+}
