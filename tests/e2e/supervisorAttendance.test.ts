@@ -52,7 +52,7 @@ describe.each(PROFILES)('the supervisor’s attendance audit, with %s', (_, prof
     await awaiting.waitFor()
     await press(page.locator('.van-calendar__day', { has: awaiting }), touch)
 
-    const pending = page.locator('.worker-month__record', { hasText: '未审核' }).first()
+    const pending = page.locator('.month__record', { hasText: '未审核' }).first()
     await press(pending.getByRole('button', { name: '审核' }), touch)
     await expect.poll(() => hash(page)).toBe('#/attendanceaudit')
     const punch = JSON.parse((await storage(page, 'attendanceaudit')) ?? '{}') as Punch

@@ -68,7 +68,7 @@ describe('a worker’s month', () => {
       { workerId: '105', projectId: '3001', yearMonth: '2026-03' },
     ])
     expect(wrapper.find('.van-cell__value').text()).toBe('3')
-    expect(wrapper.findAll('.worker-month__count').map((c) => c.text())).toEqual([
+    expect(wrapper.findAll('.month__count').map((c) => c.text())).toEqual([
       '12正常卡',
       '1异常卡',
       '0补卡',
@@ -77,7 +77,7 @@ describe('a worker’s month', () => {
     const marks = wrapper.findAll('.marked-month__mark').map((m) => m.attributes('data-mark'))
     expect(marks.slice(0, 4)).toEqual(['#909399', '#F56C6C', '#E6A23C', '#909399'])
 
-    const rows = wrapper.findAll('.worker-month__record')
+    const rows = wrapper.findAll('.month__record')
     expect(rows[0]!.text()).toContain('【上班】')
     expect(rows[0]!.text()).toContain('时间：2026-03-05 08:01:00')
     expect(rows[0]!.text()).toContain('地址：城南花园二期项目部')
@@ -87,7 +87,7 @@ describe('a worker’s month', () => {
   it('takes a punch to its audit, whatever its state', async () => {
     backEnd()
     const { wrapper, router } = await open()
-    const audit = wrapper.findAll('.worker-month__record')[0]!.find('button')
+    const audit = wrapper.findAll('.month__record')[0]!.find('button')
     expect(audit.text()).toBe('审核')
     await audit.trigger('click')
     await flushPromises()
