@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_API_BASE?: string
   readonly VITE_SOCKET_HOST?: string
+  readonly VITE_SOCKET_SCHEME?: string
   readonly VITE_SMS_TEMPLATE_CODE?: string
   readonly VITE_MAP_API_BASE?: string
   readonly VITE_MAP_KEY?: string

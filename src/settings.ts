@@ -14,6 +14,12 @@ export function backendOrigin(): string {
   return new URL(apiBase, globalThis.location?.href ?? 'http://localhost/').origin
 }
 
+/** Scheme of the record-board websocket: secure, except beside a back end on plain http (the local stand-in). */
+export function socketScheme(): 'ws' | 'wss' {
+  const fallback = new URL(backendOrigin()).protocol === 'http:' ? 'ws' : 'wss'
+  return pick('VITE_SOCKET_SCHEME', fallback) === 'ws' ? 'ws' : 'wss'
+}
+
 /** Host of the record-board websocket (defaults to the back end's host). */
 export function socketHost(): string {
   return pick('VITE_SOCKET_HOST', new URL(backendOrigin()).host)

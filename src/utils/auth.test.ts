@@ -15,6 +15,7 @@ describe('token and socket address', () => {
     ['a/b?c#d', 12, '/socket/imserver/12/a%2Fb%3Fc%23d'],
     ['王', 'p/1', '/socket/imserver/p%2F1/%E7%8E%8B'],
   ])('encodes the user name %s and the project %s into the address', (name, project, tail) => {
-    expect(socketUrl(project, name)).toBe(`wss://${location.host}${tail}`)
+    const scheme = location.protocol === 'http:' ? 'ws' : 'wss'
+    expect(socketUrl(project, name)).toBe(`${scheme}://${location.host}${tail}`)
   })
 })

@@ -1,4 +1,4 @@
-import { socketHost } from '@/settings'
+import { socketHost, socketScheme } from '@/settings'
 import { TOKEN_KEY } from './tokenKey'
 
 export function getToken(): string | null {
@@ -18,5 +18,5 @@ export function removeToken(): void {
  * so that a "/", "?" or "#" in a name cannot reshape the address.
  */
 export function socketUrl(projectId: string | number, userName: string): string {
-  return `wss://${socketHost()}/socket/imserver/${encodeURIComponent(String(projectId))}/${encodeURIComponent(userName)}`
+  return `${socketScheme()}://${socketHost()}/socket/imserver/${encodeURIComponent(String(projectId))}/${encodeURIComponent(userName)}`
 }

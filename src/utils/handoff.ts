@@ -190,6 +190,9 @@ export const HANDOFF = named({
   punchAddress: 'punchAddress',
   // The resume view: offer a complaint about the person shown.
   showReport: 'showReport',
+  // The record composer: its mode, and the post a change is for.
+  btnype: 'btnype',
+  btnypeId: 'btnypeId',
 })
 
 // Entries that belong to the device rather than to whoever is signed in.

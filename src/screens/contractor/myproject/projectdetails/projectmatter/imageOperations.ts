@@ -44,9 +44,14 @@ export function barItems(
   const items = [ITEMS.delete]
   if (allowed.time) items.push(ITEMS.time)
   if (allowed.cover) items.push(photo?.frontCover === '0' ? ITEMS.cover : ITEMS.uncover)
-  if (photoType === 1) items.push(ITEMS.save)
-  if (photoType === 2) items.push(ITEMS.hint)
-  return items
+  return [...items, ...saveItems(photoType)]
+}
+
+/** Saving a photo: "下载" on Android, the long-press hint on iOS, nothing elsewhere. */
+export function saveItems(photoType: PhotoType): BarItem[] {
+  if (photoType === 1) return [ITEMS.save]
+  if (photoType === 2) return [ITEMS.hint]
+  return []
 }
 
 /** The badge "默认": only a `frontCover` of exactly "1". */
