@@ -1,20 +1,12 @@
 // Decisions of the training-file upload: which picked files are kept, and the caps.
+import { DOCUMENT_ACCEPT, DOCUMENT_PICKER_EXTENSIONS, extensionOf } from '@/utils/fileKinds'
+
+export { extensionOf }
 
 /** The extensions the back end takes for training documents, in the order the picker offers them. */
-export const TRAIN_FILE_EXTENSIONS = [
-  'doc',
-  'docx',
-  'pdf',
-  'zip',
-  'ppt',
-  'pptx',
-  'excel',
-  'excelx',
-  'xls',
-  'xlsx',
-] as const
+export const TRAIN_FILE_EXTENSIONS = DOCUMENT_PICKER_EXTENSIONS
 
-export const ACCEPT = TRAIN_FILE_EXTENSIONS.map((ext) => `.${ext}`).join(',')
+export const ACCEPT = DOCUMENT_ACCEPT
 
 // One request carries every file: the caps keep it well inside what the server takes at once.
 export const FILE_CAP_MB = 20
@@ -25,12 +17,6 @@ export const BAD_TYPE = '上传文件格式错误'
 export const TOO_BIG = `单个文件不能超过${FILE_CAP_MB}MB`
 export const TOO_MUCH = `文件合计不能超过${TOTAL_CAP_MB}MB`
 export const NO_FILE = '请选择要上传的文件'
-
-/** The text after the name's last "."; null for a name without one. */
-export function extensionOf(name: string): string | null {
-  const dot = name.lastIndexOf('.')
-  return dot < 0 ? null : name.slice(dot + 1)
-}
 
 export function allowedName(name: string): boolean {
   const ext = extensionOf(name)?.toLowerCase()

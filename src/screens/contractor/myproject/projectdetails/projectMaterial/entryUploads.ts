@@ -8,24 +8,14 @@ import { PhotoError, takePhoto, type TakenPhoto } from '@/composables/camera'
 import { useAction } from '@/composables/useAction'
 import { LocationError } from '@/utils/location'
 import { isRequestFailure } from '@/utils/request'
+import { DOCUMENT_ACCEPT, DOCUMENT_PICKER_EXTENSIONS } from '@/utils/fileKinds'
 import { showFail, showSuccess } from '@/utils/toast'
 import { replyFailure } from '@/utils/reply'
 import type { EntryFiles } from './useEntryFiles'
 
 /** What the picker offers, in its order. */
-export const DOCUMENT_EXTENSIONS = [
-  'doc',
-  'docx',
-  'pdf',
-  'zip',
-  'ppt',
-  'pptx',
-  'excel',
-  'excelx',
-  'xls',
-  'xlsx',
-] as const
-export const ACCEPT = DOCUMENT_EXTENSIONS.map((ext) => `.${ext}`).join(',')
+export const DOCUMENT_EXTENSIONS = DOCUMENT_PICKER_EXTENSIONS
+export const ACCEPT = DOCUMENT_ACCEPT
 
 /** Files of one pick beyond these are left out without a word. */
 export const MAX_PICKED = 9

@@ -2,22 +2,12 @@
 // may be opened.
 import type { ConstructionPlan, PlanFile } from '@/api/contractor/constructionPlan'
 import { isWebAddress } from '@/platform/webAddress'
+import { DOCUMENT_ACCEPT, DOCUMENT_PICKER_EXTENSIONS } from '@/utils/fileKinds'
 
 /** The document types the picker offers. */
-export const PLAN_EXTENSIONS = [
-  'doc',
-  'docx',
-  'pdf',
-  'zip',
-  'ppt',
-  'pptx',
-  'excel',
-  'excelx',
-  'xls',
-  'xlsx',
-] as const
+export const PLAN_EXTENSIONS = DOCUMENT_PICKER_EXTENSIONS
 
-export const ACCEPT = PLAN_EXTENSIONS.map((ext) => `.${ext}`).join(',')
+export const ACCEPT = DOCUMENT_ACCEPT
 
 /** Files taken from one selection; the rest of a larger one are dropped. */
 export const MAX_PICK = 9
