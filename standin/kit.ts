@@ -146,6 +146,23 @@ export function requireFields<S extends Shape>(body: unknown, shape: S, msg?: st
   return readFields(body, shape) ?? badInput(msg)
 }
 
+// ---- multipart bodies
+
+/** The parts of a multipart body; undefined when it is not one. */
+export async function multipart(ctx: Ctx): Promise<FormData | undefined> {
+  const type = ctx.headers['content-type']
+  if (typeof type !== 'string' || !type.toLowerCase().startsWith('multipart/form-data')) {
+    return undefined
+  }
+  try {
+    return await new Response(new Uint8Array(ctx.rawBody), {
+      headers: { 'content-type': type },
+    }).formData()
+  } catch {
+    return undefined
+  }
+}
+
 // ---- ids in the path
 
 const POSITIVE_ID = /^[1-9]\d{0,14}$/

@@ -3,6 +3,7 @@
 // else goes on to the next middleware.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { STATUS_CODES } from 'node:http'
+import type { Duplex } from 'node:stream'
 import { areas as allAreas } from './endpoints/index.ts'
 import { GEOCODER_PATH, geocoderReply, MAP_API_PREFIX } from './endpoints/mapapi.ts'
 import { PICKER_PATH, servePicker } from './endpoints/mappicker.ts'
@@ -20,6 +21,7 @@ import {
   sendReply,
   type Ctx,
 } from './server.ts'
+import { createRelay, type OpenSocket } from './socket.ts'
 import { seed, type StandinData } from './state.ts'
 
 export const API_PREFIX = '/prod-api'
@@ -45,6 +47,15 @@ export interface Standin {
   faults: FaultList
   log: () => LoggedRequest[]
   reset: () => void
+  /**
+   * The record board's websocket relay for an HTTP server's 'upgrade' event: true when it took the
+   * socket, false when the path is not the relay's (left to the other listeners).
+   */
+  upgrade: (req: IncomingMessage, socket: Duplex, head: Buffer) => boolean
+  /** The relay's open sockets. */
+  sockets: () => OpenSocket[]
+  /** Closes the relay's sockets and takes no new ones. */
+  close: () => void
 }
 
 // Unref'd: a pending delay must not keep a closing server's process alive.
@@ -59,7 +70,15 @@ function notFound(path: string) {
   return new HttpReply(404, { status: 404, error: 'Not Found', path: `${API_PREFIX}${path}` })
 }
 
-const BUILT_IN_HOOKS = ['POST /reset', 'POST /faults', 'DELETE /faults', 'GET /faults', 'GET /log']
+const BUILT_IN_HOOKS = [
+  'POST /reset',
+  'POST /faults',
+  'DELETE /faults',
+  'GET /faults',
+  'GET /log',
+  'POST /sockets/drop',
+  'GET /sockets',
+]
 
 /** The hooks the areas offer, by "METHOD /name"; the built-in ones cannot be taken. */
 function areaHooks(areas: readonly Area[]): Map<string, Hook> {
@@ -83,6 +102,8 @@ export function createStandin(areas: readonly Area[] = allAreas): Standin {
   const faults = new FaultList()
   let db = seed(areas)
   let log: LoggedRequest[] = []
+  // Reads the data set at each frame: after a reset, open sockets relay against the new one.
+  const relay = createRelay(() => db)
 
   function remember(entry: LoggedRequest) {
     log.push(entry)
@@ -186,6 +207,12 @@ export function createStandin(areas: readonly Area[] = allAreas): Standin {
     }
     if (key === 'GET /faults') return send(res, 200, faults.list())
     if (key === 'GET /log') return send(res, 200, log)
+    if (key === 'POST /sockets/drop') {
+      await readBody(req)
+      relay.drop()
+      return send(res, 200, { ok: true })
+    }
+    if (key === 'GET /sockets') return send(res, 200, relay.list())
     const areaHook = hooks.get(key)
     if (!areaHook) return send(res, 404, { ok: false, error: `no hook ${key}` })
     const error = areaHook(db, parseBody(await readBody(req), 'application/json'))
@@ -218,5 +245,8 @@ export function createStandin(areas: readonly Area[] = allAreas): Standin {
     faults,
     log: () => [...log],
     reset,
+    upgrade: relay.upgrade,
+    sockets: relay.list,
+    close: relay.close,
   }
 }

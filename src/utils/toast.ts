@@ -1,5 +1,11 @@
 // Toasts, with their style: it comes with the first screen that can show one, not at start-up.
-import { setToastDefaultOptions, showFailToast, showSuccessToast, type ToastOptions } from 'vant'
+import {
+  setToastDefaultOptions,
+  showFailToast,
+  showSuccessToast,
+  showToast,
+  type ToastOptions,
+} from 'vant'
 import 'vant/es/toast/style'
 
 // The kit draws a toast as a nameless dialog; it is a passing notice and is read out as one.
@@ -13,4 +19,9 @@ export function showSuccess(message: string): void {
 /** A short failure toast: a refused right or a form's own check. */
 export function showFail(message: string): void {
   showFailToast(message)
+}
+
+/** A plain passing notice, without an icon ("没有更多了"). */
+export function showText(message: string): void {
+  showToast(message)
 }

@@ -11,6 +11,7 @@ import {
   fail,
   HttpReply,
   idParam,
+  multipart,
   ok,
   recordsPage,
   toId,
@@ -71,21 +72,6 @@ function planReply(ctx: Ctx, plan: PlanRecord) {
     .filter((f) => f.bussinessId === plan.bussinessId)
     .map((f) => ({ id: f.id, path: fileAddress(ctx, f), extension: f.extension }))
   return { ...structuredClone(plan), bussinessFiles: files }
-}
-
-/** The parts of a multipart body; undefined when it is not one. */
-async function multipart(ctx: Ctx): Promise<FormData | undefined> {
-  const type = ctx.headers['content-type']
-  if (typeof type !== 'string' || !type.toLowerCase().startsWith('multipart/form-data')) {
-    return undefined
-  }
-  try {
-    return await new Response(new Uint8Array(ctx.rawBody), {
-      headers: { 'content-type': type },
-    }).formData()
-  } catch {
-    return undefined
-  }
 }
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
@@ -158,7 +144,7 @@ export const constructionPlanArea: Area = {
         const file = ctx.db.planFiles.find((f) => String(f.id) === ctx.params.id)
         if (!file) return new HttpReply(404, '文件不存在', 'text/plain;charset=utf-8')
         const type = MIME[file.extension] ?? 'application/octet-stream'
-        return new HttpReply(200, Buffer.from(file.content, 'base64').toString('utf8'), type)
+        return new HttpReply(200, Buffer.from(file.content, 'base64'), type)
       },
       { open: true },
     )

@@ -23,6 +23,7 @@ import { projectMaterialArea } from './projectMaterial.ts'
 import { constructionPlanArea } from './constructionPlan.ts'
 import { scheduleArea } from './schedule.ts'
 import { resumeComplaintArea } from './resumeComplaint.ts'
+import { projectfollowupArea } from './projectfollowup.ts'
 
 export const areas: readonly Area[] = [
   organisationArea,
@@ -47,4 +48,5 @@ export const areas: readonly Area[] = [
   scheduleArea,
   constructionPlanArea,
   resumeComplaintArea,
+  projectfollowupArea,
 ]

@@ -35,6 +35,7 @@ import {
   HttpReply,
   idListParam,
   idParam,
+  multipart,
   NO_USER_MSG,
   ok,
   okWith,
@@ -578,21 +579,6 @@ function listFiles(ctx: SignedInCtx) {
     listed.map((f) => fileReply(ctx, f)),
     ctx.query,
   )
-}
-
-/** The parts of a multipart body; undefined when it is not one. */
-async function multipart(ctx: Ctx): Promise<FormData | undefined> {
-  const type = ctx.headers['content-type']
-  if (typeof type !== 'string' || !type.toLowerCase().startsWith('multipart/form-data')) {
-    return undefined
-  }
-  try {
-    return await new Response(new Uint8Array(ctx.rawBody), {
-      headers: { 'content-type': type },
-    }).formData()
-  } catch {
-    return undefined
-  }
 }
 
 /** The name without any folder a browser might have kept, and its extension as written. */

@@ -36,6 +36,9 @@ export interface FollowupAttachment {
 
 const MULTIPART = { 'Content-Type': 'multipart/form-data' }
 
+/** Files and photos of up to 10 MB: the standard time-out would call a slow upload failed. */
+export const FOLLOWUP_UPLOAD_TIMEOUT = 1000000
+
 function isId(id: unknown): boolean {
   if (typeof id === 'number' && !Number.isFinite(id)) return false
   return pathId(id) !== null
@@ -70,37 +73,44 @@ export function listProjectfollowup(query: {
   })
 }
 
-export function getProjectfollowup(id: Id | null | undefined) {
+/** `quiet`: no banner when it fails (a post re-read behind the user's back). */
+export function getProjectfollowup(id: Id | null | undefined, options: { quiet?: boolean } = {}) {
   return requestByPostId<ResponseEnvelope<FollowupRecord>>(id, (segment) => ({
     url: `/contractor/projectfollowup/${segment}`,
     method: 'get',
+    quiet: options.quiet,
   }))
 }
 
-/** `file`, `projectId`, then `contentType` ("2" an image, "3" any other file). */
-export function uploadProjectfollowupFile(data: {
-  file: Blob
-  projectId: Id
-  contentType: '2' | '3'
-}) {
+/**
+ * `file`, `projectId`, then `contentType` ("2" an image, "3" any other file). `onProgress` hears
+ * the share sent, 0 to 1.
+ */
+export function uploadProjectfollowupFile(
+  data: { file: Blob; projectId: Id; contentType: '2' | '3' },
+  onProgress?: (sent: number) => void,
+) {
   return requestWithIds<ResponseEnvelope<FollowupRecord>>([data.projectId], {
     url: '/contractor/projectfollowup/fileupload',
     method: 'post',
     data: { file: data.file, projectId: data.projectId, contentType: data.contentType },
     headers: MULTIPART,
+    timeout: FOLLOWUP_UPLOAD_TIMEOUT,
+    onUploadProgress: onProgress,
   })
 }
 
 /** A camera photo, taken without watermark. */
-export function uploadProjectfollowupBase64(data: {
-  projectId: number
-  contentType: '2'
-  base64Image: Base64Image
-}) {
+export function uploadProjectfollowupBase64(
+  data: { projectId: number; contentType: '2'; base64Image: Base64Image },
+  onProgress?: (sent: number) => void,
+) {
   return requestWithIds<ResponseEnvelope<FollowupRecord>>([data.projectId], {
     url: '/contractor/projectfollowup/uploadbase64',
     method: 'post',
     data,
+    timeout: FOLLOWUP_UPLOAD_TIMEOUT,
+    onUploadProgress: onProgress,
   })
 }
 

@@ -352,8 +352,8 @@ export function takeFrame(
 }
 
 /**
- * A post just stored while the websocket is not open: appended from the store reply, so the
- * user sees it; its echo, should one come later, is a duplicate.
+ * A post just stored: appended from the store reply at once, so the user sees it whether or not
+ * the websocket is open; its echo, should one come later, is a duplicate.
  */
 export function takeStored(
   board: Board,
