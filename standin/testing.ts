@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll } from 'vitest'
 import { DEMO_PASSWORD } from './data/accounts.ts'
 import type { Fault } from './faults.ts'
+import type { OpenSocket } from './socket.ts'
 import { createStandin, type LoggedRequest, type Standin } from './standin.ts'
 import { DEMO_SMS_CODE } from './state.ts'
 
@@ -151,6 +152,10 @@ export function standinClient(base: string | (() => string)) {
     clearFaults: async () => void (await hookOk('DELETE', 'faults')),
     log: async () => (await hookOk('GET', 'log')).json as unknown as LoggedRequest[],
     punch: async (punch: PunchHook) => void (await hookOk('POST', 'punch', punch)),
+    /** The record board relay's open sockets. */
+    sockets: async () => (await hookOk('GET', 'sockets')).json as unknown as OpenSocket[],
+    /** Ends every open board socket without a close frame, as a dropped connection would. */
+    dropSockets: async () => void (await hookOk('POST', 'sockets/drop')),
   }
 }
 

@@ -16,6 +16,8 @@ export const standin = {
   fault: client.fault,
   log: client.log,
   punch: (phone: string) => client.punch({ phone }),
+  sockets: client.sockets,
+  dropSockets: client.dropSockets,
 }
 
 /** Calls the stand-in's API as the app would, with a token. */

@@ -195,6 +195,7 @@ describe('opening', () => {
     expect(sent).toEqual([])
     expect(FakeSocket.made).toEqual([])
     expect(shown(wrapper)).toEqual([])
+    expect(wrapper.find('.board__state').text()).toBe('暂无沟通记录')
   })
 
   it('closes the socket when left by the back arrow', async () => {
@@ -397,24 +398,31 @@ describe('paging', () => {
     expect(showToast).toHaveBeenCalledWith('没有更多了')
   })
 
-  it('asks for page 1 again after it failed', async () => {
-    failingPages.add(1)
-    serve()
-    localStorage.setItem('basicInformationIde', String(PROJECT))
-    const { wrapper } = await mountScreen(communicarecord, {
-      path: '/communicarecord',
-      userobj: { user: { userName: ME.userName }, appuser: { appId: ME.appId, name: 'x' } },
-    })
-    await vi.waitFor(() =>
-      expect(requests('GET', '/contractor/projectfollowup/list')).toHaveLength(1),
-    )
-    failingPages.clear()
-    pull(wrapper)
-    await vi.waitFor(() => expect(shownIds(wrapper)).toHaveLength(10), { timeout: 5000 })
-    expect(requests('GET', '/contractor/projectfollowup/list').map((r) => r.query.pageNum)).toEqual(
-      ['1', '1'],
-    )
-  })
+  it.each(['the pull-down', 'the retry row'])(
+    'asks for page 1 again after it failed, by %s',
+    async (by) => {
+      failingPages.add(1)
+      serve()
+      localStorage.setItem('basicInformationIde', String(PROJECT))
+      const { wrapper } = await mountScreen(communicarecord, {
+        path: '/communicarecord',
+        userobj: { user: { userName: ME.userName }, appuser: { appId: ME.appId, name: 'x' } },
+      })
+      await vi.waitFor(() =>
+        expect(requests('GET', '/contractor/projectfollowup/list')).toHaveLength(1),
+      )
+      const retry = () => wrapper.find('.board__retry')
+      await vi.waitFor(() => expect(retry().text()).toBe('请求失败，点击重新加载'))
+      failingPages.clear()
+      if (by === 'the pull-down') pull(wrapper)
+      else await retry().trigger('click')
+      await vi.waitFor(() => expect(shownIds(wrapper)).toHaveLength(10), { timeout: 5000 })
+      expect(
+        requests('GET', '/contractor/projectfollowup/list').map((r) => r.query.pageNum),
+      ).toEqual(['1', '1'])
+      expect(retry().exists()).toBe(false)
+    },
+  )
 })
 
 describe('posts', () => {

@@ -65,6 +65,8 @@ export function useRecordBoard(options: RecordBoardOptions) {
   const draft = ref('')
   /** The pull-down indicator. */
   const pulling = ref(false)
+  /** Page 1: asked for, failed (shown with a retry), or held. */
+  const firstPage = ref<'idle' | 'loading' | 'failed' | 'held'>('idle')
   /** Set once page 1 is held; until then a pull-down asks for it again. */
   let pagesHeld = 0
   let lastPageShort = false
@@ -91,20 +93,27 @@ export function useRecordBoard(options: RecordBoardOptions) {
   async function loadPage(pageNum: number): Promise<void> {
     if (projectId === null || pageOut) return
     pageOut = true
+    const first = pagesHeld === 0
+    if (first) firstPage.value = 'loading'
     try {
       const reply = await listProjectfollowup({ pageNum, pageSize: PAGE_SIZE, projectId })
       if (gone) return
       const failure = replyFailure(reply)
-      if (failure !== null) return showWarning(failure)
+      if (failure !== null) {
+        if (first) firstPage.value = 'failed'
+        return showWarning(failure)
+      }
       title.value = `${typeof reply.msg === 'string' ? reply.msg : ''}${BOARD_TEXTS.titleSuffix}`
       const page = Array.isArray(reply.data?.records) ? reply.data.records : []
       board.value = takePage(board.value, page, reply.data?.total)
       // Only a page that came raises the number the next pull-down asks for.
       pagesHeld = pageNum
+      firstPage.value = 'held'
       lastPageShort = page.length < PAGE_SIZE
       if (pageNum === 1 && page.length > 0) later(appended, PAGE_DELAY_MS)
     } catch (error) {
       // The client's banner has said why; the same page is asked for by the next pull-down.
+      if (first && !gone) firstPage.value = 'failed'
       if (!isRequestFailure(error)) throw error
     } finally {
       pageOut = false
@@ -133,6 +142,11 @@ export function useRecordBoard(options: RecordBoardOptions) {
       pulling.value = false
       void loadPage(pagesHeld + 1)
     }, PAGE_DELAY_MS)
+  }
+
+  /** The retry row under a failed first page. */
+  function retryFirstPage(): void {
+    if (pagesHeld === 0) void loadPage(1)
   }
 
   // ---- frames
@@ -298,6 +312,8 @@ export function useRecordBoard(options: RecordBoardOptions) {
     draft,
     pulling,
     pullDown,
+    firstPage,
+    retryFirstPage,
     submit,
     sendingText: textSend.busy,
     uploading: upload.busy,
