@@ -235,7 +235,13 @@ const table: Array<[string, () => Promise<unknown>, string, string, unknown, boo
   ],
 ]
 
-const PHOTO_UPLOADS = ['uploadIdCard', 'identifyIDCard', 'contrastFaceVerify', 'addComplaint']
+const PHOTO_UPLOADS = [
+  'uploadIdCard',
+  'identifyIDCard',
+  'contrastFaceVerify',
+  'addComplaint',
+  'identifyBusinessLicense',
+]
 
 describe('account requests', () => {
   it('the table covers every exported request', () => {
@@ -252,7 +258,7 @@ describe('account requests', () => {
     expect(request.body).toEqual(body)
     if (multipart) expect(request.contentType).toMatch(/^multipart\/form-data; ?boundary=/)
     else if (body !== undefined) expect(request.contentType).toBe(JSON_TYPE)
-    // The three identity uploads wait far longer than the client's default.
+    // Photo uploads wait far longer than the client's default.
     const armed = timers.mock.calls.map(([, ms]) => ms)
     expect(armed).toContain(PHOTO_UPLOADS.includes(name) ? 1000000 : 10000)
     timers.mockRestore()

@@ -218,6 +218,7 @@ export function identifyBusinessLicense(form: FormData) {
     method: 'post',
     data: form,
     headers: MULTIPART,
+    timeout: PHOTO_UPLOAD_TIMEOUT,
   })
 }
 

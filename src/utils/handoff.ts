@@ -193,6 +193,12 @@ export const HANDOFF = named({
   // The record composer: its mode, and the post a change is for.
   btnype: 'btnype',
   btnypeId: 'btnypeId',
+  // The company centre: the result page's action, the kind of unit being created, and the labour
+  // unit or work team a form edits.
+  companytspot: 'companytspot',
+  searchCompanyType: 'searchCompanyType',
+  companyObjetstype: 'companyObjetstype',
+  companyObjets: 'companyObjets',
 })
 
 // Entries that belong to the device rather than to whoever is signed in.
