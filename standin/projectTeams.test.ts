@@ -90,6 +90,67 @@ describe('project teams', () => {
   })
 })
 
+describe('project teams: edit and leader candidates', () => {
+  const rebar = DEMO_IDS.teams.rebar
+  const workers = (caller: Awaited<ReturnType<typeof as>>, body: unknown) =>
+    caller.api('POST', '/contractor/projectteam/getWorkers', body)
+
+  it('renames a team and changes its leader; the labour list shows leaderName and leaderPhone', async () => {
+    const unit = await as(UNIT)
+    const edit = {
+      id: DEMO_LABOUR_TEAMS.garden,
+      category: 2,
+      projectId: String(garden),
+      teamName: '鑫源劳务二队',
+      leaderName: '钱七',
+      leaderPhone: '13911112222',
+    }
+    expect(await unit.api('PUT', '/contractor/projectteam/edit', edit)).toMatchObject({ code: 200 })
+    const found = await unit.data<Page<Record<string, unknown>>>(
+      teams(garden, 2, `&teamName=${encodeURI('鑫源劳务二队')}`),
+    )
+    expect(found.records).toEqual([
+      expect.objectContaining({ leaderName: '钱七', leaderPhone: '13911112222', leader: '钱七' }),
+    ])
+  })
+
+  type Edit = { id?: number; projectId?: string; teamName?: string }
+  it.each<[string, string, Edit, string]>([
+    ['an unknown team', UNIT, { id: 99999 }, '该队伍不存在'],
+    ['a team of another project', UNIT, { projectId: String(mall) }, '该队伍不存在'],
+    ['a unit that does not build the project', LABOUR, {}, '没有权限，请联系管理员授权'],
+    ['a name another team has', UNIT, { teamName: '鑫源劳务有限公司' }, '该劳务单位已在项目中'],
+  ])('edit refuses %s', async (_case, phone, extra, msg) => {
+    const body: Edit = {
+      id: DEMO_LABOUR_TEAMS.garden,
+      projectId: String(garden),
+      teamName: 'x',
+      ...extra,
+    }
+    // Renaming one outside labour unit to the name of another.
+    const outside = (await (await as(UNIT)).data<Page<Team>>(teams(garden, 2))).records
+    if (extra.teamName) body.id = outside.find((t) => t.teamName !== extra.teamName)!.id
+    const reply = await (await as(phone)).api('PUT', '/contractor/projectteam/edit', body)
+    expect(reply).toMatchObject({ code: 500, msg })
+  })
+
+  it('offers the project’s approved workers that lead no other team, the edited team’s own leader included', async () => {
+    const unit = await as(UNIT)
+    const adding = (await workers(unit, { projectId: String(garden) })).data as Array<{
+      workerName: string
+      workerPhone: string
+    }>
+    expect(adding.length).toBeGreaterThan(0)
+    expect(adding.map((w) => w.workerName)).not.toContain('王强')
+    const editing = (await workers(unit, { projectId: String(garden), projectTeamId: rebar }))
+      .data as Array<{ workerName: string }>
+    expect(editing.map((w) => w.workerName)).toContain('王强')
+    expect(await workers(await as(OWNER), { projectId: String(garden) })).toMatchObject({
+      code: 500,
+    })
+  })
+})
+
 describe('team templates', () => {
   it('lists the unit’s own templates by category without paging, and records outside ones', async () => {
     const unit = await as(UNIT)

@@ -24,6 +24,7 @@ import { constructionPlanArea } from './constructionPlan.ts'
 import { scheduleArea } from './schedule.ts'
 import { resumeComplaintArea } from './resumeComplaint.ts'
 import { projectfollowupArea } from './projectfollowup.ts'
+import { companyCentreArea } from './companyCentre.ts'
 
 export const areas: readonly Area[] = [
   organisationArea,
@@ -49,4 +50,5 @@ export const areas: readonly Area[] = [
   constructionPlanArea,
   resumeComplaintArea,
   projectfollowupArea,
+  companyCentreArea,
 ]

@@ -81,7 +81,9 @@ export const projectTeamsArea: Area = {
           (!category || String(t.category) === category) &&
           contains(t.teamName, ctx.query.get('teamName')),
       )
-      return recordsPage(listed, ctx.query)
+      // The labour-unit list shows the leader under the names its form sends.
+      const rows = listed.map((t) => ({ ...t, leaderName: t.leader, leaderPhone: t.leaderTel }))
+      return recordsPage(rows, ctx.query)
     })
 
     // A team from a form, or a whole template with `id` null and the project's id.
@@ -112,6 +114,55 @@ export const projectTeamsArea: Area = {
         leaderId: sent.leaderId ?? null,
       })
       return ok()
+    })
+
+    app.put('/contractor/projectteam/edit', (ctx) => {
+      const sent = requireFields(ctx.body, {
+        id: field.id,
+        teamName: field.filled,
+        projectId: field.id,
+        leaderName: optional(field.string),
+        leaderPhone: optional(field.string),
+        leaderId: optional(field.id),
+      })
+      const team = ctx.db.projectTeams.find((t) => t.id === sent.id)
+      if (!team || team.projectId !== sent.projectId) return fail(500, '该队伍不存在')
+      requireOwnProject(ctx, team.projectId, 'contractor:project:edit')
+      const twice = ctx.db.projectTeams.some(
+        (t) =>
+          t !== team &&
+          t.projectId === team.projectId &&
+          t.category === team.category &&
+          t.teamName === sent.teamName,
+      )
+      if (twice) return fail(500, team.category === 1 ? '该班组已在项目中' : '该劳务单位已在项目中')
+      Object.assign(team, {
+        teamName: sent.teamName,
+        leader: sent.leaderName ?? '',
+        leaderTel: sent.leaderPhone ?? '',
+        leaderId: team.category === 1 ? (sent.leaderId ?? null) : null,
+      })
+      return ok()
+    })
+
+    // Who may lead a work team: the project's approved workers that lead no other team of it.
+    app.post('/contractor/projectteam/getWorkers', (ctx) => {
+      const sent = requireFields(ctx.body, {
+        projectId: field.id,
+        projectTeamId: optional(field.id),
+      })
+      requireOwnProject(ctx, sent.projectId, 'contractor:project:edit')
+      const leading = ctx.db.projectTeams
+        .filter((t) => t.projectId === sent.projectId && t.category === 1)
+        .filter((t) => t.id !== sent.projectTeamId && t.leaderTel !== '')
+        .map((t) => t.leaderTel)
+      const seen = new Set<number>()
+      const offered = ctx.db.projectWorkers
+        .filter((w) => w.projectId === sent.projectId && w.status === 1)
+        .filter((w) => !leading.includes(w.workerTel))
+        .filter((w) => !seen.has(w.workerId) && seen.add(w.workerId))
+        .map((w) => ({ workerId: w.workerId, workerName: w.workerName, workerPhone: w.workerTel }))
+      return ok(offered)
     })
 
     app.delete('/contractor/projectteam/delete/:id', (ctx) => {

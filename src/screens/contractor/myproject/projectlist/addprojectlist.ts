@@ -1,5 +1,6 @@
 // Decisions of the project form: its modes, the checks of its fields, the body it sends and the
 // translations between what the fields show and what a project record holds.
+import { areaCode, type AreaList } from '@/utils/areaCode'
 import type { DictItem } from '@/api/types'
 import type { Id, Project } from '@/api/contractor/types'
 import { FIELD_TEXTS as COMMON_TEXTS } from '@/utils/formRules'
@@ -245,24 +246,9 @@ export function splitRegion(text: string | undefined): RegionParts {
 }
 
 /** The code the region picker opens on for a region text, or "" when the text names no place. */
-export function regionCode(
-  areas: {
-    province_list: Record<string, string>
-    city_list: Record<string, string>
-    county_list: Record<string, string>
-  },
-  text: string | undefined,
-): string {
+export function regionCode(areas: AreaList, text: string | undefined): string {
   const { province, city, county } = splitRegion(text)
-  const find = (list: Record<string, string>, prefix: string, name: string | undefined) =>
-    name === undefined
-      ? undefined
-      : Object.keys(list).find((code) => code.startsWith(prefix) && list[code] === name)
-  const provinceCode = find(areas.province_list, '', province)
-  if (provinceCode === undefined) return ''
-  const cityCode = find(areas.city_list, provinceCode.slice(0, 2), city)
-  if (cityCode === undefined) return provinceCode
-  return find(areas.county_list, cityCode.slice(0, 4), county) ?? cityCode
+  return areaCode(areas, province, city, county)
 }
 
 // A text or number of a record as a field shows it; absent and null leave the field unfilled.
