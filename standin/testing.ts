@@ -156,6 +156,16 @@ export function standinClient(base: string | (() => string)) {
     sockets: async () => (await hookOk('GET', 'sockets')).json as unknown as OpenSocket[],
     /** Ends every open board socket without a close frame, as a dropped connection would. */
     dropSockets: async () => void (await hookOk('POST', 'sockets/drop')),
+    /** Decides a unit that awaits the audit: "0" passes it, "3" rejects it with `reason`. */
+    auditUnit: async (audit: { deptId: number; status: '0' | '3'; reason?: string }) =>
+      void (await hookOk('POST', 'units/audit', audit)),
+    /** Decides `phone`'s pending membership of a unit: 1 passes it, 2 rejects it. */
+    auditMembership: async (audit: {
+      deptId: number
+      phone: string
+      joinStatus: 1 | 2
+      reason?: string
+    }) => void (await hookOk('POST', 'memberships/audit', audit)),
   }
 }
 

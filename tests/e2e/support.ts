@@ -18,6 +18,8 @@ export const standin = {
   punch: (phone: string) => client.punch({ phone }),
   sockets: client.sockets,
   dropSockets: client.dropSockets,
+  auditUnit: client.auditUnit,
+  auditMembership: client.auditMembership,
 }
 
 /** Calls the stand-in's API as the app would, with a token. */
