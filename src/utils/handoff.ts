@@ -199,6 +199,17 @@ export const HANDOFF = named({
   searchCompanyType: 'searchCompanyType',
   companyObjetstype: 'companyObjetstype',
   companyObjets: 'companyObjets',
+  // Unit administration: the unit application and the join request under audit, the staff form's
+  // mode and row, and the owner-group and owner forms' modes and rows.
+  companyList: 'companyList',
+  diffList: 'diffList',
+  myemployees: 'myemployees',
+  upmyemployees: 'upmyemployees',
+  ownerdetail: 'ownerdetail',
+  upownerdetail: 'upownerdetail',
+  editconstruction: 'editconstruction',
+  editconstructionid: 'editconstructionid',
+  upeditconstruction: 'upeditconstruction',
 })
 
 // Entries that belong to the device rather than to whoever is signed in.
