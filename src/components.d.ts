@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AppGlyph: typeof import('./components/AppGlyph.vue')['default']
+    ApplyCell: typeof import('./components/ApplyCell.vue')['default']
     BottomSheet: typeof import('./components/BottomSheet.vue')['default']
     ChoiceField: typeof import('./components/ChoiceField.vue')['default']
     CodeEntry: typeof import('./components/CodeEntry.vue')['default']
@@ -47,6 +48,8 @@ declare module 'vue' {
     VanCheckboxGroup: typeof import('vant/es')['CheckboxGroup']
     VanDatePicker: typeof import('vant/es')['DatePicker']
     VanDialog: typeof import('vant/es')['Dialog']
+    VanDropdownItem: typeof import('vant/es')['DropdownItem']
+    VanDropdownMenu: typeof import('vant/es')['DropdownMenu']
     VanEmpty: typeof import('vant/es')['Empty']
     VanField: typeof import('vant/es')['Field']
     VanForm: typeof import('vant/es')['Form']
@@ -84,6 +87,7 @@ declare module 'vue' {
     VanTag: typeof import('vant/es')['Tag']
     VanTimePicker: typeof import('vant/es')['TimePicker']
     VanToast: typeof import('vant/es')['Toast']
+    VanTreeSelect: typeof import('vant/es')['TreeSelect']
     VanUploader: typeof import('vant/es')['Uploader']
     VerifyCodeBstyle: typeof import('./components/VerifyCodeBstyle.vue')['default']
     VerifyCodeBtn: typeof import('./components/VerifyCodeBtn.vue')['default']

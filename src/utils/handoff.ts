@@ -210,6 +210,7 @@ export const HANDOFF = named({
   editconstruction: 'editconstruction',
   editconstructionid: 'editconstructionid',
   upeditconstruction: 'upeditconstruction',
+  inforuserId: 'inforuserId',
 })
 
 // Entries that belong to the device rather than to whoever is signed in.

@@ -21,7 +21,7 @@ export function showFail(message: string): void {
   showFailToast(message)
 }
 
-/** A plain passing notice, without an icon ("没有更多了"). */
-export function showText(message: string): void {
-  showToast(message)
+/** A plain passing notice, without an icon ("没有更多了"); `top` shows it at the screen's top. */
+export function showText(message: string, options: { top?: boolean } = {}): void {
+  showToast(options.top ? { message, position: 'top' } : message)
 }

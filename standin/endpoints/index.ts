@@ -25,6 +25,7 @@ import { scheduleArea } from './schedule.ts'
 import { resumeComplaintArea } from './resumeComplaint.ts'
 import { projectfollowupArea } from './projectfollowup.ts'
 import { companyCentreArea } from './companyCentre.ts'
+import { unitAdminArea } from './unitAdmin.ts'
 
 export const areas: readonly Area[] = [
   organisationArea,
@@ -51,4 +52,5 @@ export const areas: readonly Area[] = [
   resumeComplaintArea,
   projectfollowupArea,
   companyCentreArea,
+  unitAdminArea,
 ]

@@ -31,7 +31,9 @@ import {
   type SignedInCtx,
 } from '../kit.ts'
 import { identityKey, type Identity, type StandinData } from '../state.ts'
-import { unitOwners } from './owners.ts'
+import { grades, unitOwners } from './owners.ts'
+
+export { grades }
 
 declare module '../state.ts' {
   interface StandinData {
@@ -56,11 +58,18 @@ function ties(p: ProjectRecord): number[] {
   return [p.constructionUnitId, p.ownerUnitId, p.supervisingUnitId, p.labourUnitId]
 }
 
-function sees(db: StandinData, id: Identity, p: ProjectRecord): boolean {
+export function sees(db: StandinData, id: Identity, p: ProjectRecord): boolean {
   if (id.userType === '5') {
     return db.workers.some((w) => w.appId === id.appId && w.projectId === p.projectId)
   }
-  return id.deptId > 0 && ties(p).includes(id.deptId)
+  if (id.deptId <= 0) return false
+  // A unit whose application to take part was passed is one of the project's units.
+  return (
+    ties(p).includes(id.deptId) ||
+    (db.applications ?? []).some(
+      (a) => a.projectId === p.projectId && a.deptId === id.deptId && a.status === '1',
+    )
+  )
 }
 
 /** The project of `projectId` when the caller sees it. */
@@ -75,15 +84,6 @@ function ownProject(ctx: SignedInCtx, projectId: number): ProjectRecord {
   if (!p) badInput(NO_PROJECT_MSG)
   if (p.constructionUnitId !== ctx.identity.deptId) badInput(NO_RIGHT_MSG)
   return p
-}
-
-function grades(id: Identity): number[] {
-  try {
-    const list: unknown = JSON.parse(id.grade ?? '')
-    return Array.isArray(list) ? list.filter((g): g is number => typeof g === 'number') : []
-  } catch {
-    return []
-  }
 }
 
 function managerOf(db: StandinData, projectId: number, userId: number) {
@@ -120,7 +120,7 @@ export function unitStaff(db: StandinData, deptId: number): StaffRecord[] {
 
 // ---- replies
 
-function projectReply(ctx: SignedInCtx, p: ProjectRecord) {
+export function projectReply(ctx: SignedInCtx, p: ProjectRecord) {
   const followed = ctx.db.follows.get(identityKey(ctx.session))?.includes(p.projectId) ?? false
   return {
     id: p.projectId,
@@ -469,9 +469,7 @@ export const projectsArea: Area = {
       return recordsPage(listed, query)
     })
 
-    app.get('/contractor/staff/list', ({ db, identity, query }) =>
-      rowsPage(unitStaff(db, identity.deptId), query),
-    )
+    // The staff list itself is unit administration's (unitAdmin.ts).
 
     // ---- clock-in positions
 
