@@ -75,7 +75,7 @@ describe('the projects of owner and supervising units', () => {
     expect(wrapper.find('[aria-label="申请菜单"]').exists()).toBe(shown)
   })
 
-  it('lists by unit, then sends the filter record as the menus change', async () => {
+  it('lists by unit, then sends every chosen filter as the menus change', async () => {
     const asked = backEnd()
     const { wrapper } = await open()
     expect(asked).toEqual([{ deptId: '70' }])
@@ -90,23 +90,24 @@ describe('the projects of owner and supervising units', () => {
       { deptId: '70', nature: '1' },
       { deptId: '70', nature: '1', projectStatus: '2' },
       { deptId: '70', nature: '1' },
-      { deptId: '70', city: '南京', county: '玄武' },
+      { deptId: '70', nature: '1', city: '南京', county: '玄武' },
       { deptId: '70', nature: '1', city: '南京', county: '玄武', projectStatus: '0' },
     ])
   })
 
-  it('"类型" sends an empty nature; "查询所有" lists by unit alone and forgets the region', async () => {
+  it('"查询所有" and "类型" each clear their own filter and keep the others', async () => {
     const asked = backEnd()
     const { wrapper } = await open()
+    await pickMenu(wrapper, 1, '房建')
     await pickMenu(wrapper, 0, '玄武', '南京')
     await pickMenu(wrapper, 0, '查询所有', '全部')
-    await pickMenu(wrapper, 1, '房建')
     await pickMenu(wrapper, 1, '类型')
     await settled(() => expect(asked).toHaveLength(5))
-    expect(asked.slice(2)).toEqual([
-      { deptId: '70' },
+    expect(asked.slice(1)).toEqual([
       { deptId: '70', nature: '1' },
-      { deptId: '70', nature: '' },
+      { deptId: '70', nature: '1', city: '南京', county: '玄武' },
+      { deptId: '70', nature: '1' },
+      { deptId: '70' },
     ])
   })
 

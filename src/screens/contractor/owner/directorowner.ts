@@ -53,3 +53,18 @@ export const STATUS_OPTIONS: MenuOption[] = [
 export function projectStatusOf(value: number): number | null {
   return value - 1 >= 0 ? value - 1 : null
 }
+
+/**
+ * What the list asks for: the unit and every filter chosen now, so the list always matches the
+ * menus; a reset clears only its own key before this is built.
+ */
+export function directorQuery(filter: DirectorFilter): Record<string, unknown> {
+  const query: Record<string, unknown> = { deptId: filter.deptId }
+  const given = (value: unknown) => value !== null && value !== undefined && value !== ''
+  if (given(filter.name)) query.projectName = filter.name
+  if (given(filter.city)) query.city = filter.city
+  if (given(filter.city) && given(filter.county)) query.county = filter.county
+  if (given(filter.nature)) query.nature = filter.nature
+  if (given(filter.projectStatus)) query.projectStatus = filter.projectStatus
+  return query
+}
