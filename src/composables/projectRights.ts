@@ -106,6 +106,19 @@ function mayEdit({ grades, userName }: Grades, project: { createBy?: unknown } |
   return typeof creator === 'string' && creator !== '' && creator === userName
 }
 
+/**
+ * Whether the identity, read afresh, holds `permission` (or the pass-all one); shows `refusal`
+ * when it does not (nothing more when the request failed: the client's banner said why).
+ */
+export async function requirePermission(permission: string, refusal: string): Promise<boolean> {
+  const info = await orFailed(getInfo)
+  if (info === undefined) return false
+  const held = Array.isArray(info.permissions) ? info.permissions : []
+  const holds = held.some((p) => p === '*:*:*' || p === permission)
+  if (!holds) showFail(refusal)
+  return holds
+}
+
 /** Whether the identity's unit grades hold `grade` (3 creates projects, 4 edits any). */
 export async function holdsUnitGrade(grade: number): Promise<boolean> {
   return (await unitGrades())?.grades.includes(grade) ?? false

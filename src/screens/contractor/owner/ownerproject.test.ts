@@ -58,7 +58,7 @@ describe('one owner’s projects', () => {
     const { wrapper } = await open()
     expect(asked).toEqual([{ deptId: '70', ownerId: '33' }])
     expect(names(wrapper)).toEqual(['在建的'])
-    await wrapper.find('.ownerproject__search').trigger('click')
+    await wrapper.find('.search-bar__action').trigger('click')
     await settled(() => expect(names(wrapper)).toEqual(['在建的', '完成的']))
     expect(wrapper.findAll('.van-tag').map((t) => t.text())).toEqual(['进行中', '已完成'])
   })

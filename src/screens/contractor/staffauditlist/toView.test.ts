@@ -50,6 +50,18 @@ async function open(
   request: object | null = pending,
   permissions = ['personal:company:requestList'],
 ) {
+  // The decision reads the identity's permissions afresh.
+  server.use(
+    http.get(api('/getInfo'), () =>
+      HttpResponse.json({
+        code: 200,
+        user: { userId: 1, deptId: 201 },
+        appuser: {},
+        roles: [],
+        permissions,
+      }),
+    ),
+  )
   if (request !== null) localStorage.setItem('diffList', JSON.stringify(request))
   const mounted = await mountScreen(StaffAuditDetail, {
     path: '/staffauditlist',
@@ -144,14 +156,25 @@ describe('a pending join request', () => {
     expect(sent).toEqual([])
   })
 
-  it('re-checks the audit permission just before sending', async () => {
+  it('re-reads the audit permission from the back end just before sending', async () => {
     const sent = backEnd()
-    const { wrapper, store } = await open()
+    const { wrapper } = await open()
     await toStep1(wrapper)
     await field(wrapper, '职位')!.find('input').setValue('木工')
-    store.SET_PERMISSIONS(['system:user:list'])
+    // Taken away since the screen opened.
+    server.use(
+      http.get(api('/getInfo'), () =>
+        HttpResponse.json({
+          code: 200,
+          user: {},
+          appuser: {},
+          roles: [],
+          permissions: ['system:user:list'],
+        }),
+      ),
+    )
     await wrapper.find('.staffauditview__pass').trigger('click')
-    await flushPromises()
+    await vi.waitFor(() => expect(showFailToast).toHaveBeenCalledWith('暂无新员工审核权限'))
     expect(showFailToast).toHaveBeenCalledWith('暂无新员工审核权限')
     expect(sent).toEqual([])
   })
