@@ -61,3 +61,44 @@ export function mapGeolocationUrl(): string {
   url.searchParams.set('effect', 'zoom')
   return url.href
 }
+
+/** The help documents, opened in the document viewer: the unit edition and the worker edition. */
+export const helpDocuments = {
+  unit: pick('VITE_HELP_DOC_UNIT', '/docs/help-unit.docx'),
+  worker: pick('VITE_HELP_DOC_WORKER', '/docs/help-worker.docx'),
+}
+
+export interface ServiceContact {
+  /** The name shown on the contact's card. */
+  username: string
+  /** The number shown and called. */
+  tel: string
+}
+
+/** Reads the contact list setting (JSON); entries without a name and a number are dropped. */
+export function parseServiceContacts(text: string): ServiceContact[] {
+  let list: unknown
+  try {
+    list = JSON.parse(text)
+  } catch {
+    return []
+  }
+  if (!Array.isArray(list)) return []
+  return list.flatMap((entry: unknown) => {
+    const { username, tel } = (entry ?? {}) as Record<string, unknown>
+    return typeof username === 'string' && typeof tel === 'string' && username && tel
+      ? [{ username, tel }]
+      : []
+  })
+}
+
+/** The customer-service contacts the app shows, in order; `[]` in the setting shows none. */
+export const serviceContacts: ServiceContact[] = parseServiceContacts(
+  pick(
+    'VITE_SERVICE_CONTACTS',
+    '[{"username":"客服小林","tel":"4006187020"},{"username":"客服小周","tel":"02158869120"}]',
+  ),
+)
+
+/** Picture of the code that installs the Android edition; empty uses the bundled one. */
+export const androidInstallCode: string = pick('VITE_ANDROID_INSTALL_CODE', '')

@@ -46,6 +46,9 @@ function deferredPlatform(): Platform {
     clipboard: {
       copy: async (text) => (await runtime()).clipboard.copy(text),
     },
+    phone: {
+      call: async (number) => (await runtime()).phone.call(number),
+    },
   }
 }
 

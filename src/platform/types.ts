@@ -76,6 +76,14 @@ export interface ClipboardAdapter {
   copy(text: string): Promise<void>
 }
 
+export interface PhoneAdapter {
+  /**
+   * Calls `number` straight away, without a choice of app. Resolves with the dialler's answer
+   * (empty when the call went out through a "tel:" address); rejects with the dialler's error.
+   */
+  call(number: string): Promise<string>
+}
+
 export interface Platform {
   device: DeviceAdapter
   camera: CameraAdapter
@@ -85,4 +93,5 @@ export interface Platform {
   permissions: PermissionsAdapter
   gallery: GalleryAdapter
   clipboard: ClipboardAdapter
+  phone: PhoneAdapter
 }

@@ -196,7 +196,7 @@ describe('home tiles', () => {
       performTileAction(tileAction('myProject', '1', true), push)
       expect(push).not.toHaveBeenCalled()
       expect(showNotify).toHaveBeenCalledWith(
-        expect.objectContaining({ message: NOTICE, background: 'rgb(137, 200, 118)' }),
+        expect.objectContaining({ message: NOTICE, background: 'rgb(46, 125, 50)' }),
       )
     })
 

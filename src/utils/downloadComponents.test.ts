@@ -43,6 +43,7 @@ function fakePhone(name: PlatformName, access: Access = {}) {
     camera: { takePicture: vi.fn(async () => null), cleanup: vi.fn(async () => {}) },
     geolocation: { currentPosition: vi.fn(async () => ({ lat: 0, lng: 0 })) },
     clipboard: { copy: vi.fn(async () => {}) },
+    phone: { call: vi.fn(async () => '') },
   } satisfies Platform
   setPlatform(platform)
   return platform

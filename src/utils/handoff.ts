@@ -213,6 +213,8 @@ export const HANDOFF = named([
   'editconstructionid',
   'upeditconstruction',
   'inforuserId',
+  // The order page's first tab, chosen by whoever opens it.
+  'potactivetype',
 ])
 
 // Entries that belong to the device rather than to whoever is signed in.

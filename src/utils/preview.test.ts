@@ -35,6 +35,7 @@ function fakePhone(name: PlatformName, cached: string[] = []) {
     camera: { takePicture: vi.fn(async () => null), cleanup: vi.fn(async () => {}) },
     geolocation: { currentPosition: vi.fn(async () => ({ lat: 0, lng: 0 })) },
     clipboard: { copy: vi.fn(async () => {}) },
+    phone: { call: vi.fn(async () => '') },
   } satisfies Platform
   setPlatform(platform)
   return { ...platform, stored, opened }

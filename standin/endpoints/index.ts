@@ -26,6 +26,7 @@ import { resumeComplaintArea } from './resumeComplaint.ts'
 import { projectfollowupArea } from './projectfollowup.ts'
 import { companyCentreArea } from './companyCentre.ts'
 import { unitAdminArea } from './unitAdmin.ts'
+import { personalCentreArea } from './personalCentre.ts'
 
 export const areas: readonly Area[] = [
   organisationArea,
@@ -53,4 +54,5 @@ export const areas: readonly Area[] = [
   projectfollowupArea,
   companyCentreArea,
   unitAdminArea,
+  personalCentreArea,
 ]

@@ -5,6 +5,7 @@ import { browserFiles } from './files'
 import { browserGeolocation } from './geolocation'
 import { browserGallery } from './gallery'
 import { browserInAppBrowser } from './inAppBrowser'
+import { browserPhone } from './phone'
 
 export const browserPlatform: Platform = {
   device: browserDevice,
@@ -21,4 +22,5 @@ export const browserPlatform: Platform = {
   clipboard: {
     copy: (text) => navigator.clipboard.writeText(text),
   },
+  phone: browserPhone,
 }

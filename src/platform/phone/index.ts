@@ -8,6 +8,7 @@ import { phoneGallery } from './gallery'
 import { phoneGeolocation } from './geolocation'
 import { phoneInAppBrowser } from './inAppBrowser'
 import { phonePermissions } from './permissions'
+import { phonePhone } from './phone'
 
 export const phonePlatform: Platform = {
   device: phoneDevice,
@@ -23,4 +24,5 @@ export const phonePlatform: Platform = {
       await Clipboard.write({ string: text })
     },
   },
+  phone: phonePhone,
 }

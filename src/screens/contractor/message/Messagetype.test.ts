@@ -131,7 +131,7 @@ describe('message centre', () => {
     expect(JSON.parse(localStorage.getItem('metaskType')!)).toEqual(chosen)
     if (notice) {
       expect(showNotify).toHaveBeenCalledWith(
-        expect.objectContaining({ message: notice, background: 'rgb(137, 200, 118)' }),
+        expect.objectContaining({ message: notice, background: 'rgb(46, 125, 50)' }),
       )
     } else {
       expect(showNotify).not.toHaveBeenCalled()

@@ -156,7 +156,7 @@ describe('my messages: a tap', () => {
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/contractor/message')
     expect(vi.mocked(showNotify)).toHaveBeenCalledWith(
-      expect.objectContaining({ message: '正在开发中敬请期待', background: 'rgb(137, 200, 118)' }),
+      expect.objectContaining({ message: '正在开发中敬请期待', background: 'rgb(46, 125, 50)' }),
     )
     expect(marks).toEqual([])
   })
