@@ -6,18 +6,14 @@ import {
   ADD_TITLE,
   EDIT_TITLE,
 } from '@/screens/contractor/myproject/projectdetails/basicInformation/editaddress'
-import { HANDOFF, getJsonEntry, type HandoffPair } from '@/utils/handoff'
+import { HANDOFF, type HandoffPair } from '@/utils/handoff'
+import { storedUnit, unitId } from './units'
 
 export const FORM_PATH = '/personal/addclockaddress'
 
 /** The unit the company centre handed over, or null when none (or no usable one) is stored. */
 export function unitDeptId(): Code | null {
-  const unit = getJsonEntry<unknown>(HANDOFF.companyobj)
-  if (typeof unit !== 'object' || unit === null || Array.isArray(unit)) return null
-  const deptId = (unit as { deptId?: unknown }).deptId
-  if (typeof deptId === 'number' && Number.isFinite(deptId)) return deptId
-  if (typeof deptId === 'string' && deptId.trim() !== '' && deptId !== 'null') return deptId
-  return null
+  return unitId(storedUnit())
 }
 
 /**
