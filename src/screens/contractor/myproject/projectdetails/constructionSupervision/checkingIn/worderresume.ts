@@ -1,20 +1,19 @@
 // The resume view's decisions: whose resume to ask for, and how a reply reads on the page.
-import type { Resume, ResumeAttachment, ResumeQuery } from '@/api/contractor/resume'
+import {
+  EDUCATION_LEVELS,
+  type Resume,
+  type ResumeAttachment,
+  type ResumeQuery,
+} from '@/api/contractor/resume'
 import { sameCode } from '@/utils/handoff'
 
 export const NOTHING = '无'
 export const NO_ENTRIES = '暂无相关信息'
 export const NO_INTRO = '未填写'
 
-const EDUCATION: Record<string, string> = {
-  '1': '小学',
-  '2': '初中',
-  '3': '高中',
-  '4': '专科',
-  '5': '本科',
-  '6': '硕士',
-  '7': '博士',
-}
+const EDUCATION: Record<string, string> = Object.fromEntries(
+  EDUCATION_LEVELS.map(({ code, label }) => [code, label]),
+)
 
 /**
  * The query for the hand-off entries: `userId` when the type is "1", else `appId`; no entry at all
