@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { ServerRoute } from '../src/api/types.ts'
 import { DEMO_DIGEST as PASSWORD, serveStandin } from './testing.ts'
+import { PERSON_BANK_PERMISSIONS } from './data/accounts.ts'
 
 const served = serveStandin()
 const { call, api, hook, token: signIn, smsLogin } = served
@@ -191,7 +192,7 @@ describe('user info', () => {
     })
     expect(await info('13800000005')).toMatchObject({
       roles: [],
-      permissions: ['user:userBank:list', 'user:userBank:add'],
+      permissions: PERSON_BANK_PERMISSIONS,
     })
     expect((await info('13800000008')).permissions).toContain('contractor:project:edit')
   })

@@ -37,6 +37,13 @@ export interface AccountSeed {
 export const DEMO_PASSWORD = 'vostrel-demo'
 
 const UNIT_GRADES = '[1,2,3,4,7]'
+/** A person keeps their own bank card. */
+export const PERSON_BANK_PERMISSIONS = [
+  'user:userBank:list',
+  'user:userBank:add',
+  'user:userBank:edit',
+  'user:userBank:remove',
+]
 export const ADMIN: RoleRecord = { roleName: '管理员', roleKey: 'common' }
 
 // The units of `data/demo.ts`, as an identity carries them.
@@ -153,7 +160,7 @@ export function demoAccounts(): AccountSeed[] {
           sex: '1',
           idCard: '110101199001010000',
           roles: [{ roleName: '个人用户', roleKey: 'person' }],
-          permissions: ['user:userBank:list', 'user:userBank:add'],
+          permissions: PERSON_BANK_PERMISSIONS,
         }),
       ],
     },
@@ -168,7 +175,7 @@ export function demoAccounts(): AccountSeed[] {
           idCard: '110101199202020000',
           major: '钢筋工',
           appAvatar: null,
-          permissions: ['user:userBank:list', 'user:userBank:add'],
+          permissions: PERSON_BANK_PERMISSIONS,
         }),
       ],
     },
@@ -264,7 +271,7 @@ export function demoAccounts(): AccountSeed[] {
           appName: '吴刚',
           idCard: '110101198909090000',
           major: '木工',
-          permissions: ['user:userBank:list', 'user:userBank:add'],
+          permissions: PERSON_BANK_PERMISSIONS,
         }),
       ],
     },

@@ -1,5 +1,10 @@
 // Self-registration, password reset by SMS code, and leaving the unit (becoming a person).
-import { ADMIN, makeIdentity, type IdentityFields } from '../data/accounts.ts'
+import {
+  ADMIN,
+  makeIdentity,
+  PERSON_BANK_PERMISSIONS,
+  type IdentityFields,
+} from '../data/accounts.ts'
 import { unitCoordinateId } from '../data/demo.ts'
 import {
   fail,
@@ -30,7 +35,7 @@ interface KindRule {
   identity: (fields: Record<string, string>, unit: () => number) => IdentityFields
 }
 
-const PERSON_PERMISSIONS = ['user:userBank:list', 'user:userBank:add']
+const PERSON_PERMISSIONS = PERSON_BANK_PERMISSIONS
 
 const kinds: Record<Kind, KindRule> = {
   personal: {
