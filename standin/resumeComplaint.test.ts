@@ -142,3 +142,153 @@ describe('complaints', () => {
     expect((await filed(worker)).records[0]).toMatchObject({ complaintUserId: '4103' })
   })
 })
+
+describe('the owner’s resume changes', () => {
+  // Signed up, no resume yet.
+  const NEW = '13800000000'
+  interface Own {
+    id: number
+    education: string | null
+    city: string | null
+    intro: string | null
+    resumeAttachmentVos: Array<{
+      id: number
+      type: number
+      name: string
+      startDate: string
+      content: string | null
+    }>
+  }
+  const own = async (caller: Caller) => (await resume(caller)).data as Own
+  const save = (caller: Caller, body: Record<string, unknown>) =>
+    caller.api('POST', '/contractor/resume', body)
+
+  async function addFile(caller: Caller, parts: Record<string, string>, file = png('cert.png')) {
+    const form = new FormData()
+    for (const [key, value] of Object.entries(parts)) form.append(key, value)
+    form.append('file', file)
+    const reply = await fetch(`${served.base}/prod-api/contractor/resume/addFile`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${caller.token}` },
+      body: form,
+    })
+    return (await reply.json()) as Json
+  }
+
+  it('creates a resume once, then changes only what a save sends', async () => {
+    const caller = await as(NEW)
+    const first = {
+      education: '5',
+      city: '杭州市',
+      intro: '认真负责',
+      resumeAttachmaentAddDtos: [
+        {
+          type: 1,
+          name: '浙江大学',
+          startDate: '2010-09',
+          endDate: '2014-06',
+          professional: '土木',
+        },
+        { type: '2', id: '', name: '华建', startDate: '2014-07', content: '施工员' },
+      ],
+    }
+    expect((await save(caller, first)).code).toBe(200)
+    expect(await save(caller, first)).toMatchObject({ code: 500, msg: '简历已存在' })
+    const made = await own(caller)
+    expect(made).toMatchObject({ education: '5', city: '杭州市', intro: '认真负责' })
+    const [school, work] = made.resumeAttachmentVos
+    const change = {
+      id: String(made.id),
+      ids: [String(school.id), ''],
+      resumeAttachmaentAddDtos: [
+        { id: String(work.id), type: 2, name: '华建第一工程有限公司' },
+        { type: 2, name: '滨江建设', startDate: '2020-01' },
+      ],
+    }
+    expect((await save(caller, change)).code).toBe(200)
+    const changed = await own(caller)
+    expect(changed).toMatchObject({ education: '5', city: '杭州市', intro: '认真负责' })
+    expect(changed.resumeAttachmentVos.map((e) => [e.name, e.startDate])).toEqual([
+      ['华建第一工程有限公司', '2014-07'],
+      ['滨江建设', '2020-01'],
+    ])
+  })
+
+  it.each([
+    ['another person’s resume', { id: 9601, city: '宁波市' }, '只能修改自己的简历'],
+    ['an unknown resume', { id: 9999, city: '宁波市' }, '简历不存在'],
+    [
+      'an entry of another resume',
+      { resumeAttachmaentAddDtos: [{ id: 9611, type: 2, name: 'x' }] },
+      '简历条目不存在',
+    ],
+    [
+      'a certificate as an entry',
+      { resumeAttachmaentAddDtos: [{ type: 3, name: 'x' }] },
+      '简历条目类型错误',
+    ],
+    ['an unknown education', { education: '9' }, '学历错误'],
+  ])('refuses %s and changes nothing', async (_, change, msg) => {
+    const caller = await as(UNIT)
+    const before = await own(caller)
+    const body = 'id' in change ? change : { id: before.id, city: '宁波市', ...change }
+    expect(await save(caller, body)).toMatchObject({ code: 500, msg })
+    expect(await own(caller)).toEqual(before)
+    expect((await resume(await as(WORKER))).data).toMatchObject({ city: '杭州市' })
+  })
+
+  it('adds a certificate and replaces its picture, both served openly', async () => {
+    const caller = await as(NEW)
+    expect(
+      (await addFile(caller, { name: '安全员证', startDate: '2021-05', type: '3' })).code,
+    ).toBe(200)
+    const [added] = (await own(caller)).resumeAttachmentVos
+    expect(added).toMatchObject({ type: 3, name: '安全员证', startDate: '2021-05' })
+    expect(added.content).toMatch(/^http:\/\//)
+    const parts = { name: '高级安全员证', id: String(added.id), startDate: '2023-01', type: '3' }
+    const jpeg = new File(['new picture'], 'new.jpg', { type: 'image/jpeg' })
+    expect((await addFile(caller, parts, jpeg)).code).toBe(200)
+    const [replaced] = (await own(caller)).resumeAttachmentVos
+    expect(replaced).toMatchObject({ id: added.id, name: '高级安全员证', startDate: '2023-01' })
+    const picture = await fetch(replaced.content!)
+    expect([picture.headers.get('content-type'), await picture.text()]).toEqual([
+      'image/jpeg',
+      'new picture',
+    ])
+    expect((await fetch(added.content!)).status).toBe(404)
+  })
+
+  it.each([
+    [
+      'a GIF',
+      { name: 'x', startDate: '2021-05', type: '3' },
+      png('x.gif', 'image/gif'),
+      '上传图片格式错误',
+    ],
+    [
+      'another person’s certificate',
+      { name: 'x', id: '9613', startDate: '2021-05', type: '3' },
+      png('x.png'),
+      '简历条目不存在',
+    ],
+    [
+      'no name',
+      { name: '', startDate: '2021-05', type: '3' },
+      png('x.png'),
+      '请填写证书名称和获得时间',
+    ],
+  ])('refuses a certificate with %s', async (_, parts, file, msg) => {
+    const caller = await as(UNIT)
+    const before = await own(caller)
+    expect(await addFile(caller, parts, file)).toMatchObject({ code: 500, msg })
+    expect(await own(caller)).toEqual(before)
+  })
+
+  it('deletes only one’s own resume', async () => {
+    const caller = await as(UNIT)
+    const { id } = await own(caller)
+    expect((await caller.api('DELETE', '/contractor/resume/9601')).msg).toBe('只能修改自己的简历')
+    expect((await caller.api('DELETE', `/contractor/resume/${id}`)).code).toBe(200)
+    expect((await resume(caller)).data).toBeUndefined()
+  })
+})

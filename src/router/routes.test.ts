@@ -225,21 +225,7 @@ describe('navigating', () => {
 
 describe('screens not written yet', () => {
   // Shrinks as screens are written; every fixed route must end up showing a real screen.
-  const missing: string[] = [
-    'mine/addIdcard',
-    'mine/addbankcard',
-    'mine/bankcard',
-    'mine/chooseAlbum',
-    'mine/editIdcard',
-    'mine/editbankcard',
-    'mine/gereninformation',
-    'mine/idCardBinding',
-    'mine/restnickName',
-    'personal/resume/addresume',
-    'personal/resume/editresume',
-    'personal/resume/experience',
-    'personal/resume/index',
-  ]
+  const missing: string[] = []
 
   it('are exactly these', () => {
     const unwritten = [...new Set(routeTable.map(({ screen }) => screen))]

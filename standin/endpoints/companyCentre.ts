@@ -42,6 +42,8 @@ declare module '../state.ts' {
     unitPosts: UnitPostRecord[]
     companyFiles: CompanyFileRecord[]
     idPhotos: IdPhotosRecord[]
+    /** phone → `isRealCerty` once a binding set it; otherwise it follows the bound photos. */
+    idCertified: Map<string, '0' | '1'>
   }
 }
 
@@ -74,15 +76,16 @@ function beijingNow(): string {
   return `${day} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`
 }
 
-const hostOf = (ctx: Ctx) => (typeof ctx.headers.host === 'string' ? ctx.headers.host : '127.0.0.1')
+export const hostOf = (ctx: Ctx) =>
+  typeof ctx.headers.host === 'string' ? ctx.headers.host : '127.0.0.1'
 
-function fileAddress(db: StandinData, host: string, id: number | null): string {
+export function fileAddress(db: StandinData, host: string, id: number | null): string {
   const file = id === null ? undefined : db.companyFiles.find((f) => f.id === id)
   if (!file) return ''
   return `http://${host}/prod-api${COMPANY_FILE_PATH}/${file.id}/${encodeURIComponent(file.name)}`
 }
 
-function keepFile(db: StandinData, name: string, type: string, bytes: Buffer): number {
+export function keepFile(db: StandinData, name: string, type: string, bytes: Buffer): number {
   const id = Math.max(9900, ...db.companyFiles.map((f) => f.id)) + 1
   db.companyFiles.push({ id, name, type, content: bytes.toString('base64') })
   return id
@@ -99,11 +102,56 @@ async function keepImagePart(db: StandinData, part: FormDataEntryValue | null, n
 }
 
 /** The bytes of an image data URL; undefined when it is not one. */
-function dataUrlImage(value: unknown): { type: string; bytes: Buffer } | undefined {
+export function dataUrlImage(value: unknown): { type: string; bytes: Buffer } | undefined {
   const match = typeof value === 'string' ? DATA_URL.exec(value) : null
   if (!match) return undefined
   const bytes = Buffer.from(match[2], 'base64')
   return bytes.length > 0 ? { type: match[1], bytes } : undefined
+}
+
+/**
+ * "1" for a verified identity, "0" otherwise: what the last binding set, else verified when the
+ * account's photos are bound with an ID number (a worker's registered number alone is not).
+ */
+export function realCerty(db: StandinData, phone: string, idCard: string | null): '0' | '1' {
+  const photos = db.idPhotos.some((p) => p.phone === phone)
+  return db.idCertified.get(phone) ?? (idCard && photos ? '1' : '0')
+}
+
+/** Binds new ID photos to the account; a side left undefined keeps the one bound before. */
+export function bindIdPhotos(
+  db: StandinData,
+  phone: string,
+  front: number | undefined,
+  back: number | undefined,
+): boolean {
+  const bound = db.idPhotos.find((p) => p.phone === phone)
+  const frontFileId = front ?? bound?.frontFileId
+  const backFileId = back ?? bound?.backFileId
+  if (frontFileId === undefined || backFileId === undefined) return false
+  db.idPhotos = [...db.idPhotos.filter((p) => p !== bound), { phone, frontFileId, backFileId }]
+  return true
+}
+
+/** The account's ID card as `getIdCard` and a binding answer it. */
+export function idCardInfo(ctx: SignedInCtx) {
+  const { db, identity } = ctx
+  const phone = ctx.account.phone
+  const photos = db.idPhotos.find((p) => p.phone === phone)
+  const host = hostOf(ctx)
+  const files = photos
+    ? [photos.frontFileId, photos.backFileId].map((id) => ({
+        id,
+        bussinessId: `idcard-${phone}`,
+        path: fileAddress(db, host, id),
+      }))
+    : []
+  return {
+    idCard: identity.idCard ?? '',
+    userName: identity.name ?? '',
+    isRealCerty: realCerty(db, phone, identity.idCard),
+    bussinessFiles: identity.idCard ? files : [],
+  }
 }
 
 const unitRecord = (db: StandinData, deptId: number) => db.units.find((u) => u.unitId === deptId)
@@ -248,6 +296,7 @@ function seedCentre(db: StandinData): Partial<StandinData> {
     unitPosts,
     companyFiles: structuredClone([...DEMO_COMPANY_FILES]),
     idPhotos: structuredClone([...DEMO_ID_PHOTOS]),
+    idCertified: new Map(),
   }
 }
 
@@ -540,24 +589,7 @@ export const companyCentreArea: Area = {
       return { code: 200, msg: JSON.stringify(recognise(image?.bytes)) }
     })
 
-    app.get('/user/getIdCard', (ctx) => {
-      const { db, identity } = ctx
-      const photos = db.idPhotos.find((p) => p.phone === ctx.account.phone)
-      const host = hostOf(ctx)
-      const files = photos
-        ? [photos.frontFileId, photos.backFileId].map((id) => ({
-            id,
-            bussinessId: `idcard-${ctx.account.phone}`,
-            path: fileAddress(db, host, id),
-          }))
-        : []
-      return ok({
-        idCard: identity.idCard ?? '',
-        userName: identity.name ?? '',
-        isRealCerty: identity.idCard ? '1' : '0',
-        bussinessFiles: identity.idCard ? files : [],
-      })
-    })
+    app.get('/user/getIdCard', (ctx) => ok(idCardInfo(ctx)))
 
     // Licences, logos and ID photos, opened without the session's token.
     app.get(

@@ -27,6 +27,7 @@ import { projectfollowupArea } from './projectfollowup.ts'
 import { companyCentreArea } from './companyCentre.ts'
 import { unitAdminArea } from './unitAdmin.ts'
 import { personalCentreArea } from './personalCentre.ts'
+import { personalDataArea } from './personalData.ts'
 
 export const areas: readonly Area[] = [
   organisationArea,
@@ -55,4 +56,5 @@ export const areas: readonly Area[] = [
   companyCentreArea,
   unitAdminArea,
   personalCentreArea,
+  personalDataArea,
 ]

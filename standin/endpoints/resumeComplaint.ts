@@ -5,15 +5,20 @@ import {
   certificatePath,
   DEMO_RESUMES,
   type ComplaintRecord,
+  type ResumeEntryRecord,
   type ResumeRecord,
 } from '../data/resumeComplaint.ts'
 import {
   badInput,
   fail,
+  field,
+  fieldsOf,
   HttpReply,
+  idParam,
   ok,
   okWith,
   recordsPage,
+  toId,
   type Area,
   type Ctx,
   type SignedInCtx,
@@ -25,8 +30,26 @@ declare module '../state.ts' {
   interface StandinData {
     resumes: ResumeRecord[]
     complaints: ComplaintRecord[]
+    /** Certificate pictures uploaded through the resume forms, by entry. */
+    certificateFiles: CertificateFileRecord[]
   }
 }
+
+export interface CertificateFileRecord {
+  id: number
+  entryId: number
+  type: string
+  /** base64 */
+  content: string
+}
+
+export const CERTIFICATE_FILE_PATH = '/profile/resume/upload'
+const NO_RESUME_MSG = '简历不存在'
+const NOT_OWNER_MSG = '只能修改自己的简历'
+const EXISTS_MSG = '简历已存在'
+const NO_ENTRY_MSG = '简历条目不存在'
+const CERTIFICATE_MSG = '请填写证书名称和获得时间'
+const EDUCATION_CODES = ['1', '2', '3', '4', '5', '6', '7']
 
 const NO_ACCESS_MSG = '无权查看该人员的简历'
 const NO_PERSON_MSG = '投诉对象不存在'
@@ -117,6 +140,189 @@ function complained(db: StandinData, text: string): ResumeRecord | undefined {
   return db.resumes.find((r) => r.appId === id) ?? db.resumes.find((r) => r.userId === id)
 }
 
+// ---- the owner's changes
+
+/** The next id of a resume or an entry: one pool, above the seeded ones. */
+function nextResumeId(db: StandinData): number {
+  const ids = db.resumes.flatMap((r) => [r.id, ...r.entries.map((e) => e.id)])
+  return Math.max(9800, ...ids, ...db.certificateFiles.map((f) => f.id)) + 1
+}
+
+/** A fresh resume of the caller's identity, not yet stored. */
+function newResume(ctx: SignedInCtx): ResumeRecord {
+  const { db, identity } = ctx
+  return {
+    id: nextResumeId(db),
+    userId: identity.userId,
+    appId: identity.appId,
+    name: identity.appName ?? identity.name ?? identity.nickName,
+    phone: ctx.account.phone,
+    avatar: identity.appAvatar || identity.avatar || null,
+    education: null,
+    city: null,
+    intro: null,
+    entries: [],
+    projectIds: [
+      ...new Set(db.workers.filter((w) => w.appId === identity.appId).map((w) => w.projectId)),
+    ],
+    deptId: identity.deptId,
+  }
+}
+
+/** The resume a change names: by its id (the caller's own only), or the caller's one. */
+function ownResume(ctx: SignedInCtx, id: number | undefined): ResumeRecord | undefined {
+  if (id === undefined) return ctx.db.resumes.find((r) => owns(ctx.identity, r))
+  const resume = ctx.db.resumes.find((r) => r.id === id)
+  if (!resume) return badInput(NO_RESUME_MSG)
+  return owns(ctx.identity, resume) ? resume : badInput(NOT_OWNER_MSG)
+}
+
+const optionalText = (value: unknown): string | null | undefined => {
+  if (value === undefined) return undefined
+  if (value === null) return null
+  return typeof value === 'string' ? value : badInput()
+}
+
+/** An education or work entry as sent, checked; its id when it changes a stored one. */
+function sentEntry(value: unknown) {
+  const sent = fieldsOf(value)
+  const type = field.oneOf('1', '2')(sent.type) ?? badInput('简历条目类型错误')
+  const name = field.filled(sent.name) ?? badInput('请把简历信息填写完整')
+  const id = sent.id === undefined || sent.id === null || sent.id === '' ? undefined : toId(sent.id)
+  if (id === undefined && sent.id !== undefined && sent.id !== null && sent.id !== '') badInput()
+  return {
+    id,
+    fields: {
+      type: Number(type),
+      name,
+      startDate: optionalText(sent.startDate),
+      endDate: optionalText(sent.endDate),
+      professional: optionalText(sent.professional),
+      content: optionalText(sent.content),
+    },
+  }
+}
+
+/** Saves a resume: created when the caller has none, else only what is sent changes. */
+function saveResume(ctx: SignedInCtx) {
+  const { db } = ctx
+  const sent = fieldsOf(ctx.body)
+  const noId = sent.id === undefined || sent.id === null || sent.id === ''
+  const id = noId ? undefined : (toId(sent.id) ?? badInput(NO_RESUME_MSG))
+  const stored = ownResume(ctx, id)
+  if (noId && stored) return fail(500, EXISTS_MSG)
+  const resume = structuredClone(stored ?? newResume(ctx))
+
+  const education = optionalText(sent.education)
+  if (education !== undefined) {
+    if (education !== null && education !== '' && !EDUCATION_CODES.includes(education)) {
+      return badInput('学历错误')
+    }
+    resume.education = education || null
+  }
+  const city = optionalText(sent.city)
+  if (city !== undefined) resume.city = city
+  const intro = optionalText(sent.intro)
+  if (intro !== undefined) resume.intro = intro
+  // Ids that are not ids, or not this resume's, are passed over.
+  if (sent.ids !== undefined && sent.ids !== null) {
+    const gone = field.ids(sent.ids) ?? badInput()
+    resume.entries = resume.entries.filter((e) => !gone.includes(e.id))
+  }
+  const entries = sent.resumeAttachmaentAddDtos
+  if (entries !== undefined && entries !== null) {
+    if (!Array.isArray(entries)) return badInput()
+    let nextId = nextResumeId(db)
+    for (const { id: entryId, fields } of entries.map(sentEntry)) {
+      if (entryId === undefined) {
+        resume.entries.push({
+          id: nextId++,
+          type: fields.type,
+          name: fields.name,
+          startDate: fields.startDate ?? '',
+          endDate: fields.endDate ?? null,
+          professional: fields.professional ?? null,
+          content: fields.content ?? null,
+        })
+        continue
+      }
+      const entry = resume.entries.find((e) => e.id === entryId && e.type !== 3)
+      if (!entry) return badInput(NO_ENTRY_MSG)
+      for (const [key, value] of Object.entries(fields)) {
+        if (value !== undefined)
+          Object.assign(entry, { [key]: key === 'startDate' ? (value ?? '') : value })
+      }
+    }
+  }
+  // The changes went to a copy, so a refused save above stored nothing.
+  db.resumes = stored ? db.resumes.map((r) => (r === stored ? resume : r)) : [...db.resumes, resume]
+  const live = new Set(db.resumes.flatMap((r) => r.entries.map((e) => e.id)))
+  db.certificateFiles = db.certificateFiles.filter((f) => live.has(f.entryId))
+  return ok()
+}
+
+/** Adds a certificate with its picture, or replaces the name, month and picture of one. */
+async function addCertificate(ctx: SignedInCtx) {
+  const { db } = ctx
+  const form = await multipart(ctx)
+  if (!form) return badInput()
+  const text = (key: string) => {
+    const v = form.get(key)
+    return typeof v === 'string' ? v.trim() : ''
+  }
+  if (text('type') !== '3') return badInput('简历条目类型错误')
+  const name = text('name')
+  const startDate = text('startDate')
+  if (!name || !startDate) return fail(500, CERTIFICATE_MSG)
+  const file = form.get('file')
+  if (file === null || typeof file === 'string' || file.size === 0 || !isImage(file)) {
+    return fail(500, IMAGE_MSG)
+  }
+  const sentId = text('id')
+  const entryId = sentId === '' ? undefined : (toId(sentId) ?? badInput(NO_ENTRY_MSG))
+  const stored = ownResume(ctx, undefined)
+  const entry =
+    entryId === undefined
+      ? undefined
+      : stored?.entries.find((e) => e.id === entryId && e.type === 3)
+  if (entryId !== undefined && !entry) return badInput(NO_ENTRY_MSG)
+
+  const resume = stored ?? newResume(ctx)
+  if (!stored) db.resumes.push(resume)
+  const id = nextResumeId(db)
+  const target: ResumeEntryRecord = entry ?? {
+    id,
+    type: 3,
+    name,
+    startDate,
+    endDate: null,
+    professional: null,
+    content: null,
+  }
+  if (!entry) resume.entries.push(target)
+  const fileId = entry ? id : id + 1
+  const type =
+    file.type.toLowerCase() === 'image/png' || extensionOf(file.name) === 'png'
+      ? 'image/png'
+      : 'image/jpeg'
+  db.certificateFiles = [
+    ...db.certificateFiles.filter((f) => f.entryId !== target.id),
+    {
+      id: fileId,
+      entryId: target.id,
+      type,
+      content: Buffer.from(await file.arrayBuffer()).toString('base64'),
+    },
+  ]
+  const host = typeof ctx.headers.host === 'string' ? ctx.headers.host : '127.0.0.1'
+  Object.assign(target, {
+    name,
+    startDate,
+    content: `http://${host}/prod-api${CERTIFICATE_FILE_PATH}/${fileId}`,
+  })
+  return ok()
+}
+
 function certificateSvg(name: string): string {
   const safe = name.replace(/[<>&"']/g, '')
   return (
@@ -129,7 +335,11 @@ function certificateSvg(name: string): string {
 
 export const resumeComplaintArea: Area = {
   name: 'resumeComplaint',
-  seed: () => ({ resumes: structuredClone([...DEMO_RESUMES]), complaints: [] }),
+  seed: () => ({
+    resumes: structuredClone([...DEMO_RESUMES]),
+    complaints: [],
+    certificateFiles: [],
+  }),
 
   register(app) {
     app.get('/contractor/resume/getResumeVo', (ctx) => {
@@ -138,6 +348,27 @@ export const resumeComplaintArea: Area = {
       if (!mayRead(ctx.db, ctx.identity, resume)) return fail(500, NO_ACCESS_MSG)
       return ok(resumeReply(resume))
     })
+
+    app.post('/contractor/resume', saveResume)
+    app.post('/contractor/resume/addFile', addCertificate)
+
+    app.delete('/contractor/resume/:id', (ctx) => {
+      const resume = ownResume(ctx, idParam(ctx, 'id', NO_RESUME_MSG))!
+      const entries = new Set(resume.entries.map((e) => e.id))
+      ctx.db.resumes = ctx.db.resumes.filter((r) => r !== resume)
+      ctx.db.certificateFiles = ctx.db.certificateFiles.filter((f) => !entries.has(f.entryId))
+      return ok()
+    })
+
+    app.get(
+      `${CERTIFICATE_FILE_PATH}/:id`,
+      (ctx) => {
+        const file = ctx.db.certificateFiles.find((f) => String(f.id) === ctx.params.id)
+        if (!file) return new HttpReply(404, '文件不存在', 'text/plain;charset=utf-8')
+        return new HttpReply(200, Buffer.from(file.content, 'base64'), file.type)
+      },
+      { open: true },
+    )
 
     app.post('/core/complaint', async (ctx) => {
       const form = await multipart(ctx)
