@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { showNotify } from 'vant'
 import { api, useApiServer } from '../../tests/unit/server'
-import * as user from './user'
+import * as account from './user'
+import * as profile from './personal/profile'
 import { getDicts } from './system/dict'
 
 const server = useApiServer()
@@ -57,6 +58,9 @@ function form(fields: Record<string, string>): FormData {
 }
 
 const JSON_TYPE = 'application/json;charset=utf-8'
+// Both modules speak for the signed-in account.
+const user = { ...account, ...profile }
+
 const bank = { bankNum: '6222020200112233445', name: '张三', openBankName: '工商银行', userId: 7 }
 
 // [function, call, method, address under the base, body the server sees, multipart]

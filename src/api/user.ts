@@ -13,21 +13,6 @@ const MULTIPART = { 'Content-Type': 'multipart/form-data' }
 // Whole identity photos travel in these uploads.
 const PHOTO_UPLOAD_TIMEOUT = 1000000
 
-export interface UserBankCard {
-  id?: number | string
-  userId: number | string
-  name: string
-  bankNum: string
-  openBankName: string
-  createBy?: string
-  updateBy?: string
-}
-
-export interface BankCardOcrResult {
-  bankNum: string
-  openBankName: string
-}
-
 export interface IdCardInfo {
   idCard: string
   userName: string
@@ -38,8 +23,6 @@ export interface IdCardInfo {
 export interface LegalText {
   content: string
 }
-
-type Records<T> = ResponseEnvelope<{ records: T[] }>
 
 export function login(username: string, password: string) {
   return request<LoginResult>({ url: '/login', method: 'post', data: { username, password } })
@@ -101,70 +84,8 @@ export function uploadAvatar(form: FormData) {
   return request({ url: 'user/upload/avatar', method: 'post', data: form, headers: MULTIPART })
 }
 
-export function listBankName() {
-  return request<Records<{ bankName: string }>>({ url: '/contractor/bankName/list', method: 'get' })
-}
-
-export function listUserBank(query: { userId: number | string }) {
-  return request<Records<UserBankCard>>({
-    url: '/user/userBank/list',
-    method: 'get',
-    params: query,
-  })
-}
-
-export function queryUserBank(id: number | string | null | undefined) {
-  return requestById<ResponseEnvelope<UserBankCard>>(id, (segment) => ({
-    url: `/user/userBank/query/${segment}`,
-    method: 'get',
-  }))
-}
-
-export function addUserBank(data: UserBankCard) {
-  return request({ url: '/user/userBank/add', method: 'post', data })
-}
-
-export function editUserBank(data: UserBankCard) {
-  return request({ url: '/user/userBank/edit', method: 'put', data })
-}
-
-export function removeUserBank(id: number | string | null | undefined) {
-  return requestById(id, (segment) => ({
-    url: `/user/userBank/remove/${segment}`,
-    method: 'delete',
-  }))
-}
-
-/** `base64`: the card photo without its "data:" prefix. */
-export function addUserBankImg(data: { base64: string }) {
-  return request<ResponseEnvelope<BankCardOcrResult>>({
-    url: '/user/userBank/imgAdd',
-    method: 'post',
-    data,
-  })
-}
-
 export function getIdCard() {
   return request<ResponseEnvelope<IdCardInfo>>({ url: '/user/getIdCard', method: 'get' })
-}
-
-/** `form` holds positiveIdCard, reverseIdCard, idCardNumber, userName and sex. */
-export function uploadIdCard(form: FormData) {
-  return request<ResponseEnvelope<IdCardInfo>>({
-    url: '/user/upload/idCard',
-    method: 'post',
-    data: form,
-    headers: MULTIPART,
-    timeout: PHOTO_UPLOAD_TIMEOUT,
-  })
-}
-
-export function removeUserIdCard() {
-  return request({ url: '/user/remove', method: 'delete' })
-}
-
-export function updateNickName(data: { nickName: string }) {
-  return request({ url: '/user/update/updateNickName', method: 'put', data })
 }
 
 export function getWaitManage(query?: Record<string, unknown>) {
@@ -177,38 +98,6 @@ export function getWaitManage(query?: Record<string, unknown>) {
 
 export function updatePhone(data: { phoneNumber: string; uuid: string; code: string }) {
   return request({ url: '/user/updatePhone', method: 'post', data })
-}
-
-/** The bare base64 text of a JPEG is the whole body; the reply's `data` is the new address. */
-export function uploadBase64Avatar(base64: string) {
-  return request<ResponseEnvelope<string>>({
-    url: '/user/uploadBase64/avatar',
-    method: 'post',
-    data: base64,
-    rawBody: true,
-  })
-}
-
-/** `form` holds base64Code, the front photo as a data URL; `msg` carries the result as JSON. */
-export function identifyIDCard(form: FormData) {
-  return request({
-    url: '/user/identifyIDCard',
-    method: 'post',
-    data: form,
-    headers: MULTIPART,
-    timeout: PHOTO_UPLOAD_TIMEOUT,
-  })
-}
-
-/** `form` holds userName, certNo and base64Code (the face photo as a data URL). */
-export function contrastFaceVerify(form: FormData) {
-  return request({
-    url: '/user/contrastFaceVerify',
-    method: 'post',
-    data: form,
-    headers: MULTIPART,
-    timeout: PHOTO_UPLOAD_TIMEOUT,
-  })
 }
 
 /** `form` holds base64Code, the licence photo as a data URL; `msg` carries the result as JSON. */

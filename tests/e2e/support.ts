@@ -70,9 +70,12 @@ export interface BrowserSession {
 /**
  * One Chromium for the file, a fresh context (empty storage) and page per test, and a reset
  * stand-in before each test. `contextOptions` adds to each context's options (e.g. a granted
- * geolocation permission and a position).
+ * geolocation permission and a position); `extraArgs` adds to Chromium's launch arguments.
  */
-export function useBrowser(contextOptions: BrowserContextOptions = {}): BrowserSession {
+export function useBrowser(
+  contextOptions: BrowserContextOptions = {},
+  extraArgs: string[] = [],
+): BrowserSession {
   let browser: Browser
   const session = { console: [], errors: [] } as unknown as BrowserSession
 
@@ -80,7 +83,7 @@ export function useBrowser(contextOptions: BrowserContextOptions = {}): BrowserS
     browser = await chromium.launch({
       executablePath: inject('chromiumPath'),
       headless: true,
-      args: launchArgs(),
+      args: [...launchArgs(), ...extraArgs],
     })
   })
   afterAll(async () => {

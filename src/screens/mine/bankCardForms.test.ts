@@ -69,7 +69,7 @@ async function fill(wrapper: VueWrapper, holder: string, number: string) {
 }
 
 async function pickBank(wrapper: VueWrapper, index: number) {
-  await field(wrapper, '点击选择卡类型').trigger('click')
+  await wrapper.find('.bank-card-form__bank-type').trigger('click')
   await flushPromises()
   await wrapper.findAll('.bank-card-form__picker .van-picker-column__item')[index]!.trigger('click')
   await wrapper.find('.bank-card-form__picker .van-picker__confirm').trigger('click')
@@ -97,7 +97,7 @@ describe('add form', () => {
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('添加银行卡')
     await fill(wrapper, '  张三 ', NUMBER)
     await pickBank(wrapper, 1)
-    expect(field(wrapper, '点击选择卡类型').element.value).toBe('招商银行')
+    expect(wrapper.find('.bank-card-form__bank-type').text()).toContain('招商银行')
     await submit(wrapper).trigger('click')
     expect(submit(wrapper).attributes('disabled')).toBeDefined()
     await submit(wrapper).trigger('click')
@@ -145,7 +145,7 @@ describe('add form', () => {
     await vi.waitFor(() =>
       expect(field(wrapper, '请输入卡号').element.value).toBe('6225880000000001'),
     )
-    expect(field(wrapper, '点击选择卡类型').element.value).toBe('招商银行')
+    expect(wrapper.find('.bank-card-form__bank-type').text()).toContain('招商银行')
     expect(back.photos).toEqual([{ base64: btoa('card-photo') }])
   })
 
@@ -160,7 +160,7 @@ describe('add form', () => {
     await vi.waitFor(() => expect(back.photos).toHaveLength(1))
     await flushPromises()
     expect(field(wrapper, '请输入卡号').element.value).toBe(NUMBER)
-    expect(field(wrapper, '点击选择卡类型').element.value).toBe('')
+    expect(wrapper.find('.bank-card-form__bank-type').text()).toContain('点击选择卡类型')
   })
 })
 

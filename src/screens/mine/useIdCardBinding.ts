@@ -3,7 +3,7 @@
 import { computed, onScopeDispose, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { closeToast } from 'vant'
-import { contrastFaceVerify, identifyIDCard, uploadIdCard } from '@/api/user'
+import { contrastFaceVerify, identifyIDCard, uploadIdCard } from '@/api/personal/profile'
 import { useAction } from '@/composables/useAction'
 import { capturePhoto } from '@/composables/camera'
 import { isIosAgent, userAgent } from '@/platform/userAgent'

@@ -257,9 +257,7 @@ describe('the edit form', () => {
     const { saves, uploads } = backEnd()
     const wrapper = await open()
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('编辑个人简历')
-    expect(wrapper.find<HTMLInputElement>('.resume-form__education input').element.value).toBe(
-      '硕士',
-    )
+    expect(wrapper.find('.resume-form__education').text()).toContain('硕士')
     await addEntry(wrapper, '2')
     await addEntry(wrapper, '2')
     await entries(wrapper, '2')[3]!.find('.resume-section__remove').trigger('click')

@@ -81,9 +81,7 @@ describe('the resume page with entries', () => {
     expect(wrapper.find('.resume__schools').text()).toContain('2010-09-2013-06')
     expect(wrapper.find('.resume__schools').text()).toContain('理科')
     expect(wrapper.find('.resume__work').text()).toContain('木工')
-    expect(wrapper.find<HTMLTextAreaElement>('.resume__intro textarea').element.value).toBe(
-      '踏实肯干',
-    )
+    expect(wrapper.find('.resume__intro').text()).toBe('踏实肯干')
     expect(wrapper.findAll('.resume__thumb')).toHaveLength(2)
   })
 

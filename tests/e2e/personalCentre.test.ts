@@ -1,0 +1,481 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { crc32, deflateSync } from 'node:zlib'
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import { chromium, type BrowserContextOptions, type Page } from 'playwright-core'
+import { pickInSheet, press } from './sheets'
+import {
+  apiGet,
+  banners,
+  demoToken,
+  openWith,
+  PROFILES,
+  skipConsent,
+  standin,
+  useBrowser,
+  type BrowserSession,
+} from './support'
+
+// A new account without an identity, a worker, a person with a bank card's rights, three
+// identities. The worker has no roles, so the app keeps none of its rights (the bank card's
+// included): the card road runs as the person.
+const NEWCOMER = '13800000000'
+const WORKER = '13800000005'
+const PERSON_WITH_BANK = { phone: '13800000004', userId: 104, name: '赵敏' }
+const SEVERAL = '13800000009'
+const DEMO_PASSWORD = 'vostrel-demo'
+// What the stand-in reads from any ID card photo of 1024 bytes or more.
+const PERSON = { name: '张三', idNumber: '110101199003070011' }
+
+/** A real PNG of noise: its bytes do not compress, so it stays well above 1024 bytes. */
+function noisePng(side = 24): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4)
+    length.writeUInt32BE(data.length)
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+    const crc = Buffer.alloc(4)
+    crc.writeUInt32BE(crc32(body))
+    return Buffer.concat([length, body, crc])
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(side, 0)
+  header.writeUInt32BE(side, 4)
+  header.set([8, 2, 0, 0, 0], 8) // 8-bit RGB
+  const rows: Buffer[] = []
+  let seed = 11
+  for (let y = 0; y < side; y++) {
+    const row = Buffer.alloc(1 + side * 3)
+    for (let i = 1; i < row.length; i++) row[i] = (seed = (seed * 1103515245 + 12345) >>> 8) & 255
+    rows.push(row)
+  }
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+const ID_PHOTO = { name: 'idcard.png', mimeType: 'image/png', buffer: noisePng() }
+
+// The fake camera's picture: one face of the library's sample photo, enlarged, as y4m frames.
+const FRAME = { width: 640, height: 480 }
+const videoDir = mkdtempSync(join(tmpdir(), 'face-video-'))
+const FACE_VIDEO = join(videoDir, 'face.y4m')
+
+/**
+ * Crops the largest face the detector finds in the sample photo and draws it enlarged into a
+ * 640×480 frame. The capture draws the whole frame into its square view, so the face is widened
+ * by 4:3 here to look right there; the frame is checked the way the capture squeezes it.
+ */
+async function faceFrame(): Promise<Buffer> {
+  const browser = await chromium.launch({ executablePath: inject('chromiumPath'), headless: true })
+  try {
+    const page = await browser.newPage()
+    await page.setContent('<html><body></body></html>')
+    await page.addScriptTag({ path: 'node_modules/tracking/build/tracking.js' })
+    await page.addScriptTag({ path: 'node_modules/tracking/build/data/face.js' })
+    const photo = readFileSync('node_modules/tracking/examples/assets/faces.jpg').toString('base64')
+    const result = await page.evaluate(
+      async ({ photo, width, height }) => {
+        type Rect = { x: number; y: number; width: number; height: number }
+        interface Tracker {
+          setInitialScale(n: number): void
+          setStepSize(n: number): void
+          setEdgesDensity(n: number): void
+          on(event: 'track', listener: (event: { data: Rect[] }) => void): void
+          track(pixels: Uint8ClampedArray, width: number, height: number): void
+        }
+        const library = (
+          window as unknown as { tracking: { ObjectTracker: new (kind: string) => Tracker } }
+        ).tracking
+        const detect = (canvas: HTMLCanvasElement): Rect[] => {
+          const tracker = new library.ObjectTracker('face')
+          tracker.setInitialScale(4)
+          tracker.setStepSize(2)
+          tracker.setEdgesDensity(0.1)
+          let found: Rect[] = []
+          tracker.on('track', (event: { data: Rect[] }) => (found = event.data))
+          const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
+          tracker.track(pixels.data, canvas.width, canvas.height)
+          return found
+        }
+        const img = new Image()
+        img.src = `data:image/jpeg;base64,${photo}`
+        await img.decode()
+        const source = document.createElement('canvas')
+        source.width = img.naturalWidth
+        source.height = img.naturalHeight
+        source.getContext('2d')!.drawImage(img, 0, 0)
+        const faces = detect(source).sort((a, b) => b.width - a.width)
+        const face = faces[0]
+        if (!face) return { error: 'no face in the sample photo' }
+        // The face with a margin, enlarged so it stands 300 px high in the frame.
+        const margin = face.width * 0.4
+        const crop = {
+          x: Math.max(0, face.x - margin),
+          y: Math.max(0, face.y - margin),
+          w: Math.min(img.naturalWidth - Math.max(0, face.x - margin), face.width + 2 * margin),
+          h: Math.min(img.naturalHeight - Math.max(0, face.y - margin), face.height + 2 * margin),
+        }
+        const scale = 300 / face.height
+        const drawW = crop.w * scale * (width / height)
+        const drawH = crop.h * scale
+        const frame = document.createElement('canvas')
+        frame.width = width
+        frame.height = height
+        const context = frame.getContext('2d')!
+        context.fillStyle = '#808080'
+        context.fillRect(0, 0, width, height)
+        context.drawImage(
+          img,
+          crop.x,
+          crop.y,
+          crop.w,
+          crop.h,
+          (width - drawW) / 2,
+          (height - drawH) / 2,
+          drawW,
+          drawH,
+        )
+        // As the capture sees it: the whole frame squeezed into a square view of a phone's width.
+        const view = document.createElement('canvas')
+        view.width = 375
+        view.height = 375
+        view.getContext('2d')!.drawImage(frame, 0, 0, 375, 375)
+        const seen = detect(view)
+        if (seen.length === 0) return { error: 'the enlarged face is not found in the square view' }
+        const rgba = context.getImageData(0, 0, width, height).data
+        let binary = ''
+        for (let i = 0; i < rgba.length; i += 0x8000) {
+          binary += String.fromCharCode(...rgba.subarray(i, i + 0x8000))
+        }
+        return { rgba: btoa(binary) }
+      },
+      { photo, ...FRAME },
+    )
+    if ('error' in result) throw new Error(result.error)
+    return Buffer.from(result.rgba!, 'base64')
+  } finally {
+    await browser.close()
+  }
+}
+
+/** RGBA to full-range I420 (C420jpeg), and a few frames of it as a y4m file. */
+function writeY4m(rgba: Buffer, path: string): void {
+  const { width, height } = FRAME
+  const y = Buffer.alloc(width * height)
+  const u = Buffer.alloc((width / 2) * (height / 2))
+  const v = Buffer.alloc((width / 2) * (height / 2))
+  const clamp = (n: number) => Math.max(0, Math.min(255, Math.round(n)))
+  for (let row = 0; row < height; row++) {
+    for (let col = 0; col < width; col++) {
+      const i = (row * width + col) * 4
+      y[row * width + col] = clamp(0.299 * rgba[i]! + 0.587 * rgba[i + 1]! + 0.114 * rgba[i + 2]!)
+    }
+  }
+  for (let row = 0; row < height / 2; row++) {
+    for (let col = 0; col < width / 2; col++) {
+      let r = 0
+      let g = 0
+      let b = 0
+      for (const [dy, dx] of [
+        [0, 0],
+        [0, 1],
+        [1, 0],
+        [1, 1],
+      ]) {
+        const i = ((row * 2 + dy!) * width + col * 2 + dx!) * 4
+        r += rgba[i]!
+        g += rgba[i + 1]!
+        b += rgba[i + 2]!
+      }
+      r /= 4
+      g /= 4
+      b /= 4
+      u[row * (width / 2) + col] = clamp(-0.168736 * r - 0.331264 * g + 0.5 * b + 128)
+      v[row * (width / 2) + col] = clamp(0.5 * r - 0.418688 * g - 0.081312 * b + 128)
+    }
+  }
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), y, u, v])
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`)
+  writeFileSync(path, Buffer.concat([header, ...Array.from({ length: 5 }, () => frame)]))
+}
+
+// File-level hooks run before the browsers of the blocks below are launched.
+beforeAll(async () => {
+  writeY4m(await faceFrame(), FACE_VIDEO)
+})
+afterAll(() => rmSync(videoDir, { recursive: true, force: true }))
+
+const hash = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
+const eventually = <T>(read: () => T | Promise<T>, timeout = 15_000) =>
+  expect.poll(read, { timeout })
+const title = (page: Page, text: string) =>
+  page.locator('.van-nav-bar__title', { hasText: text }).waitFor()
+const cell = (page: Page, text: string) =>
+  page.locator('.van-cell', { has: page.locator('.van-cell__title', { hasText: text }) })
+
+/** Confirms the open question with `button`. */
+async function answer(page: Page, button: string, touch: boolean): Promise<void> {
+  const dialog = page.locator('.van-dialog:visible')
+  await press(dialog.getByRole('button', { name: button }), touch)
+  await dialog.waitFor({ state: 'hidden' })
+}
+
+/** Keeps every camera stream the page opens, so a test can see whether its tracks were stopped. */
+async function recordStreams(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const streams: MediaStream[] = []
+    ;(window as unknown as { __streams: MediaStream[] }).__streams = streams
+    const media = navigator.mediaDevices
+    if (!media?.getUserMedia) return
+    const open = media.getUserMedia.bind(media)
+    media.getUserMedia = async (constraints) => {
+      const stream = await open(constraints)
+      streams.push(stream)
+      return stream
+    }
+  })
+}
+
+const liveTracks = (page: Page) =>
+  page.evaluate(() => {
+    const streams = (window as unknown as { __streams: MediaStream[] }).__streams
+    return {
+      opened: streams.length,
+      live: streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length,
+    }
+  })
+
+/** From the consent to the filled confirmation step of the identity binding. */
+async function photosAndConfirm(page: Page, touch: boolean): Promise<void> {
+  await answer(page, '同意', touch)
+  const albums = page.locator('.id-photo-slot__album')
+  await albums.nth(0).setInputFiles(ID_PHOTO)
+  await albums.nth(1).setInputFiles(ID_PHOTO)
+  await page.getByRole('button', { name: '查看证件反面照' }).waitFor()
+  const next = page.locator('.id-binding__next')
+  // Enabled once the front photo has been read.
+  await eventually(() => next.isEnabled()).toBe(true)
+  await expect(next.innerText()).resolves.toBe('下一步')
+  await press(next, touch)
+  // The recognised person, to be confirmed.
+  await eventually(() => page.getByPlaceholder('请输入姓名').inputValue()).toBe(PERSON.name)
+  expect(await page.getByPlaceholder('请输入身份证号码').inputValue()).toBe(PERSON.idNumber)
+  expect(await page.locator('.van-radio[aria-checked="true"]').innerText()).toBe('男')
+  await press(page.getByRole('button', { name: '立即认证' }), touch)
+  await title(page, '人脸识别')
+}
+
+const requests = async (suffix: string) =>
+  (await standin.log()).filter((r) => r.path.endsWith(suffix))
+
+/** Signs in by SMS code from the sign-in screen, typing the code as the profile's user would. */
+async function signInBySms(page: Page, phone: string, touch: boolean): Promise<void> {
+  await skipConsent(page)
+  await page.goto('/#/login')
+  await page.getByText('验证码登录').click()
+  await page.getByPlaceholder('请填写手机号码').fill(phone)
+  await page.locator('.login-consent .van-checkbox__icon').click()
+  await page.locator('.login-submit').click()
+  await page.getByText('请输入验证码').waitFor()
+  for (const digit of '1234') {
+    await press(page.locator('.van-number-keyboard').getByText(digit, { exact: true }), touch)
+  }
+}
+
+async function signInByPassword(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByPlaceholder('请填写账号').fill(phone)
+  await page.getByPlaceholder('登录密码').fill(password)
+  await page.locator('.login-consent .van-checkbox__icon').click()
+  await page.locator('.login-submit').click()
+}
+
+describe.each(PROFILES)('identity binding with a face in the camera, with %s', (_p, options) => {
+  const session = useBrowser(options, [`--use-file-for-fake-video-capture=${FACE_VIDEO}`])
+  const touch = Boolean(options.hasTouch)
+
+  it('binds the ID card of a new account and leads on to the first choice for good', async () => {
+    const { page } = session
+    await recordStreams(page)
+    await signInBySms(page, NEWCOMER, touch)
+    await eventually(() => hash(page)).toBe('#/idCardBinding')
+    await photosAndConfirm(page, touch)
+    // The detector finds the face; the next capture tick takes the still.
+    await eventually(() => hash(page), 30_000).toBe('#/InitUser')
+    expect(await liveTracks(page)).toEqual({ opened: 1, live: 0 })
+
+    expect(await requests('/user/contrastFaceVerify')).toHaveLength(1)
+    expect(await requests('/user/upload/idCard')).toHaveLength(1)
+    const card = await apiGet<{ data: { idCard: string; userName: string; isRealCerty: string } }>(
+      await demoToken(NEWCOMER),
+      '/user/getIdCard',
+    )
+    expect(card.data).toMatchObject({
+      idCard: PERSON.idNumber,
+      userName: PERSON.name,
+      isRealCerty: '1',
+    })
+
+    // The session knows the bound card: a choice leads on instead of back to the binding.
+    await title(page, '新工作')
+    await press(page.locator('.choice', { hasText: '创建单位' }), touch)
+    await eventually(() => hash(page)).toBe('#/personal/searchCompany')
+  })
+})
+
+describe.each(PROFILES)('the face capture without a face, with %s', (_p, options) => {
+  const session = useBrowser(options)
+  const touch = Boolean(options.hasTouch)
+
+  it('keeps looking while the test pattern shows no face and stops the camera on leaving', async () => {
+    const { page } = session
+    await recordStreams(page)
+    await openWith(page, NEWCOMER, '/idCardBinding', {})
+    await photosAndConfirm(page, touch)
+    const tip = page.locator('.face-capture__tip')
+    // A capture tick passes (2 s) without a face: the tip changes and nothing is taken.
+    await eventually(() => tip.innerText(), 10_000).toBe('正在拍照中....')
+    await eventually(() => liveTracks(page)).toMatchObject({ opened: 1, live: 1 })
+    expect(await requests('/user/contrastFaceVerify')).toHaveLength(0)
+
+    await press(page.locator('.id-binding--face .van-nav-bar__left'), touch)
+    await title(page, '实名认证')
+    await eventually(() => liveTracks(page)).toEqual({ opened: 1, live: 0 })
+    // Back at the confirmation step, the data kept.
+    expect(await page.getByPlaceholder('请输入姓名').inputValue()).toBe(PERSON.name)
+    expect(await requests('/user/contrastFaceVerify')).toHaveLength(0)
+    expect(await requests('/user/upload/idCard')).toHaveLength(0)
+  })
+})
+
+async function openMine(session: BrowserSession, phone: string) {
+  await openWith(session.page, phone, '/mine', {})
+  await title(session.page, '个人中心')
+}
+
+describe.each(PROFILES)('the personal centre with %s', (_p, options: BrowserContextOptions) => {
+  const session = useBrowser(options)
+  const touch = Boolean(options.hasTouch)
+
+  it('changes the nickname from the personal information page', async () => {
+    const { page } = session
+    await openMine(session, WORKER)
+    // The header shows the legal name.
+    await eventually(() => page.locator('.mine-name').innerText()).toBe('王强')
+    await press(page.locator('.mine-header'), touch)
+    await title(page, '个人信息')
+    await eventually(() => cell(page, '用户名').locator('.van-cell__value').innerText()).toBe(
+      '王师傅',
+    )
+    await press(cell(page, '用户名'), touch)
+    await title(page, '修改昵称')
+    expect(await page.locator('input[name="olduserName"]').inputValue()).toBe('王师傅')
+    await page.getByPlaceholder('请输入新昵称').fill('钢筋王')
+    await press(page.getByRole('button', { name: '提交' }), touch)
+
+    await eventually(() => hash(page)).toBe('#/gereninformation')
+    await eventually(() => cell(page, '用户名').locator('.van-cell__value').innerText()).toBe(
+      '钢筋王',
+    )
+    expect(await requests('/user/update/updateNickName')).toHaveLength(1)
+    // Back on the personal centre and in again: read afresh, the new name stays.
+    await press(page.locator('.van-nav-bar__left'), touch)
+    await eventually(() => hash(page)).toBe('#/mine')
+    await eventually(() => page.locator('.mine-name').innerText()).toBe('王强')
+    await press(page.locator('.mine-header'), touch)
+    await eventually(() => cell(page, '用户名').locator('.van-cell__value').innerText()).toBe(
+      '钢筋王',
+    )
+    const info = await apiGet<{ user: { nickName: string } }>(await demoToken(WORKER), '/getInfo')
+    expect(info.user.nickName).toBe('钢筋王')
+  })
+
+  it('adds a bank card, shows only its last four digits and unbinds it', async () => {
+    const { page } = session
+    await openWith(page, PERSON_WITH_BANK.phone, '/gereninformation', {})
+    await title(page, '个人信息')
+    await press(cell(page, '银行卡'), touch)
+    await title(page, '我的银行卡')
+    const addTile = page.locator('.bank-cards__add')
+    await press(addTile, touch)
+    await title(page, '添加银行卡')
+
+    await page.getByPlaceholder('请输入持卡人').fill(PERSON_WITH_BANK.name)
+    await page.getByPlaceholder('请输入卡号').fill('6222021234567890')
+    await press(page.getByPlaceholder('点击选择卡类型'), touch)
+    await pickInSheet(page, ['招商银行'], touch)
+    expect(await page.getByPlaceholder('点击选择卡类型').inputValue()).toBe('招商银行')
+    await press(page.getByRole('button', { name: '提交' }), touch)
+
+    await eventually(() => hash(page)).toBe('#/addbankcard')
+    const card = page.locator('.bank-cards__card')
+    await card.waitFor()
+    expect(await card.locator('.bank-cards__number').innerText()).toBe('**** 7890')
+    expect(await card.locator('.bank-cards__bank').innerText()).toBe('招商银行')
+    expect(await page.locator('body').innerText()).not.toContain('6222021234567890')
+    expect(await addTile.count()).toBe(0)
+
+    await press(page.getByRole('button', { name: '更多' }), touch)
+    await press(page.locator('.van-action-sheet__item', { hasText: '解除绑定' }), touch)
+    await answer(page, '确认', touch)
+    await addTile.waitFor()
+    expect(await card.count()).toBe(0)
+    const list = await apiGet<{ data: { records: unknown[] } }>(
+      await demoToken(PERSON_WITH_BANK.phone),
+      `/user/userBank/list?userId=${PERSON_WITH_BANK.userId}`,
+    )
+    expect(list.data.records).toEqual([])
+  })
+
+  it('changes the password, signs out, refuses the old one and signs in with the new', async () => {
+    const { page } = session
+    await openWith(page, WORKER, '/setupthe', {})
+    await title(page, '设置')
+    await press(cell(page, '修改密码'), touch)
+    await title(page, '修改密码')
+    await page.getByPlaceholder('请输入旧密码').fill(DEMO_PASSWORD)
+    await page.getByPlaceholder('请输入新密码').fill('new-secret-7')
+    await page.getByPlaceholder('请输入确认密码').fill('new-secret-7')
+    await press(page.getByRole('button', { name: '提交' }), touch)
+
+    await eventually(() => hash(page)).toBe('#/login')
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+    await page.getByText('您好，欢迎来到Vostrelworks').waitFor()
+    await signInByPassword(page, WORKER, DEMO_PASSWORD)
+    expect(await banners(page)).toContain('用户不存在/密码错误')
+    expect(await hash(page)).toBe('#/login')
+
+    await page.getByPlaceholder('登录密码').fill('new-secret-7')
+    await page.locator('.login-submit').click()
+    await eventually(() => hash(page)).toBe('#/home')
+    await page.getByText('考勤打卡').waitFor()
+  })
+
+  it('switches to another identity from the settings and the home page follows', async () => {
+    const { page } = session
+    await openWith(page, SEVERAL, '/setupthe', {})
+    await title(page, '设置')
+    await press(page.getByRole('button', { name: '切换身份' }), touch)
+    await eventually(() => hash(page)).toBe('#/switchlogin')
+    // The identity in use is the construction unit.
+    const current = page.locator('.identity', { has: page.locator('.identity-current') })
+    await eventually(() => current.locator('.identity-title').innerText()).toBe(
+      '华建第一工程有限公司',
+    )
+
+    await press(page.locator('.identity-name', { hasText: '个人工作登录' }), touch)
+    await eventually(() => hash(page)).toBe('#/home')
+    // A worker's home page: the clock-in tile, not the project talks of a unit.
+    await page.getByText('考勤打卡').waitFor()
+    expect(await page.getByText('项目沟通').count()).toBe(0)
+    // The settings' switch now marks the worker identity as the one in use.
+    await page.locator('.van-tabbar').getByText('我', { exact: true }).click()
+    await title(page, '个人中心')
+    await press(page.locator('.mine-entries .van-cell', { hasText: '设置' }), touch)
+    await title(page, '设置')
+    await press(page.getByRole('button', { name: '切换身份' }), touch)
+    await eventually(() => current.locator('.identity-title').innerText()).toBe('个人工作登录')
+  })
+})
