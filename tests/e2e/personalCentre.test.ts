@@ -1,9 +1,9 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { crc32, deflateSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import { chromium, type BrowserContextOptions, type Page } from 'playwright-core'
+import { noisePng } from './images'
 import { pickInSheet, press } from './sheets'
 import {
   apiGet,
@@ -28,35 +28,7 @@ const DEMO_PASSWORD = 'vostrel-demo'
 // What the stand-in reads from any ID card photo of 1024 bytes or more.
 const PERSON = { name: '张三', idNumber: '110101199003070011' }
 
-/** A real PNG of noise: its bytes do not compress, so it stays well above 1024 bytes. */
-function noisePng(side = 24): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4)
-    length.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-    const crc = Buffer.alloc(4)
-    crc.writeUInt32BE(crc32(body))
-    return Buffer.concat([length, body, crc])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(side, 0)
-  header.writeUInt32BE(side, 4)
-  header.set([8, 2, 0, 0, 0], 8) // 8-bit RGB
-  const rows: Buffer[] = []
-  let seed = 11
-  for (let y = 0; y < side; y++) {
-    const row = Buffer.alloc(1 + side * 3)
-    for (let i = 1; i < row.length; i++) row[i] = (seed = (seed * 1103515245 + 12345) >>> 8) & 255
-    rows.push(row)
-  }
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
-const ID_PHOTO = { name: 'idcard.png', mimeType: 'image/png', buffer: noisePng() }
+const ID_PHOTO = { name: 'idcard.png', mimeType: 'image/png', buffer: noisePng(24, 11) }
 
 // The fake camera's picture: one face of the library's sample photo, enlarged, as y4m frames.
 const FRAME = { width: 640, height: 480 }
@@ -404,9 +376,10 @@ describe.each(PROFILES)('the personal centre with %s', (_p, options: BrowserCont
 
     await page.getByPlaceholder('请输入持卡人').fill(PERSON_WITH_BANK.name)
     await page.getByPlaceholder('请输入卡号').fill('6222021234567890')
-    await press(page.getByPlaceholder('点击选择卡类型'), touch)
+    const bankType = page.locator('.bank-card-form__bank-type')
+    await press(bankType, touch)
     await pickInSheet(page, ['招商银行'], touch)
-    expect(await page.getByPlaceholder('点击选择卡类型').inputValue()).toBe('招商银行')
+    await expect.poll(() => bankType.textContent()).toContain('招商银行')
     await press(page.getByRole('button', { name: '提交' }), touch)
 
     await eventually(() => hash(page)).toBe('#/addbankcard')
