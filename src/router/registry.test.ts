@@ -187,6 +187,14 @@ describe('registryKeys', () => {
   })
 })
 
+describe('the app registry', () => {
+  it('holds a built screen under every key of every screen the back end may name', () => {
+    const keys = registryKeys(allScreenFiles)
+    const unbuilt = [...keys.keys()].filter((key) => !hasView(key))
+    expect(unbuilt).toEqual([])
+  })
+})
+
 describe('the fixed route table', () => {
   it('names only screens that the registry holds, besides the worker worktable', () => {
     const keys = registryKeys([...allScreenFiles, './workbench/Workersworktable.vue'])
