@@ -8,10 +8,9 @@ import type {
   UserInfo,
   WaitManageCounts,
 } from './types'
+import { UPLOAD_TIMEOUT } from '@/api/uploadTimeout'
 
 const MULTIPART = { 'Content-Type': 'multipart/form-data' }
-// Whole identity photos travel in these uploads.
-const PHOTO_UPLOAD_TIMEOUT = 1000000
 
 export interface IdCardInfo {
   idCard: string
@@ -107,7 +106,7 @@ export function identifyBusinessLicense(form: FormData) {
     method: 'post',
     data: form,
     headers: MULTIPART,
-    timeout: PHOTO_UPLOAD_TIMEOUT,
+    timeout: UPLOAD_TIMEOUT,
   })
 }
 
@@ -147,6 +146,6 @@ export function addComplaint(form: FormData) {
     method: 'post',
     data: form,
     headers: MULTIPART,
-    timeout: PHOTO_UPLOAD_TIMEOUT,
+    timeout: UPLOAD_TIMEOUT,
   })
 }

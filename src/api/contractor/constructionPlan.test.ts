@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { api, useApiServer } from '../../../tests/unit/server'
-import { addPlan, deletePlan, listPlan, PLAN_UPLOAD_TIMEOUT } from './constructionPlan'
+import { addPlan, deletePlan, listPlan } from './constructionPlan'
+import { UPLOAD_TIMEOUT } from '@/api/uploadTimeout'
 
 const server = useApiServer()
 
@@ -48,7 +49,7 @@ describe('construction plan requests', () => {
         ],
       ],
     ])
-    expect(PLAN_UPLOAD_TIMEOUT).toBeGreaterThan(10000)
+    expect(UPLOAD_TIMEOUT).toBeGreaterThan(10000)
   })
 
   it('deletes by encoded id, and sends nothing without one', async () => {

@@ -3,6 +3,7 @@
 import request, { requestById } from '@/utils/request'
 import type { RecordsPage, ResponseEnvelope } from '@/api/types'
 import type { Id } from './types'
+import { UPLOAD_TIMEOUT } from '@/api/uploadTimeout'
 
 export interface PlanFile {
   id: Id
@@ -28,10 +29,6 @@ export interface ConstructionPlan {
 
 export const PLAN_PAGE_SIZE = 10
 
-// Nine documents travel in one request: a short time-out would give up while the server may
-// still be storing them, and a retry would store them twice.
-export const PLAN_UPLOAD_TIMEOUT = 1000000
-
 export function listPlan(query: { projectId: Id; pageNum: number; pageSize?: number }) {
   return request<RecordsPage<ConstructionPlan>>({
     url: '/contractor/plan/list',
@@ -47,7 +44,7 @@ export function addPlan(data: { deptId: Id | null; projectId: Id; files: readonl
     method: 'post',
     data: { deptId: data.deptId, projectId: data.projectId, files: [...data.files] },
     headers: { 'Content-Type': 'multipart/form-data' },
-    timeout: PLAN_UPLOAD_TIMEOUT,
+    timeout: UPLOAD_TIMEOUT,
   })
 }
 

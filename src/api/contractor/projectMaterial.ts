@@ -3,6 +3,7 @@
 import request, { MissingIdError, pathId, requestById } from '@/utils/request'
 import type { RecordsPage, ResponseEnvelope } from '@/api/types'
 import type { Id } from './types'
+import { UPLOAD_TIMEOUT } from '@/api/uploadTimeout'
 
 /** "0", "1", "2" as text; replies may carry numbers. */
 export type MaterialCode = string | number
@@ -70,9 +71,6 @@ export interface MaterialFile {
 type Query<T> = { [K in keyof T]?: T[K] | null }
 
 const MULTIPART = { 'Content-Type': 'multipart/form-data' }
-// Up to nine documents of 10 MB travel in one request: a short time-out would give up while the
-// server may still be storing them, and a retry would store them twice.
-export const MATERIAL_UPLOAD_TIMEOUT = 1000000
 
 export interface MaterialGroupBody {
   name: string
@@ -196,7 +194,7 @@ export function uploadProjectMaterial(
     method: 'post',
     data: { category: 'project:material', id, address: '', coordinate: '', file: [...files] },
     headers: MULTIPART,
-    timeout: MATERIAL_UPLOAD_TIMEOUT,
+    timeout: UPLOAD_TIMEOUT,
     onUploadProgress: onProgress,
   })
 }

@@ -2,6 +2,7 @@
 import request, { MissingIdError, pathId, requestById, type RequestConfig } from '@/utils/request'
 import type { Base64Image, Code, RecordsPage, ResponseEnvelope } from '@/api/types'
 import type { Id } from './types'
+import { UPLOAD_TIMEOUT } from '@/api/uploadTimeout'
 
 /** One post of a project's record board, as list replies, store replies and frames carry it. */
 export interface FollowupRecord {
@@ -37,7 +38,6 @@ export interface FollowupAttachment {
 const MULTIPART = { 'Content-Type': 'multipart/form-data' }
 
 /** Files and photos of up to 10 MB: the standard time-out would call a slow upload failed. */
-export const FOLLOWUP_UPLOAD_TIMEOUT = 1000000
 
 function isId(id: unknown): boolean {
   if (typeof id === 'number' && !Number.isFinite(id)) return false
@@ -95,7 +95,7 @@ export function uploadProjectfollowupFile(
     method: 'post',
     data: { file: data.file, projectId: data.projectId, contentType: data.contentType },
     headers: MULTIPART,
-    timeout: FOLLOWUP_UPLOAD_TIMEOUT,
+    timeout: UPLOAD_TIMEOUT,
     onUploadProgress: onProgress,
   })
 }
@@ -109,7 +109,7 @@ export function uploadProjectfollowupBase64(
     url: '/contractor/projectfollowup/uploadbase64',
     method: 'post',
     data,
-    timeout: FOLLOWUP_UPLOAD_TIMEOUT,
+    timeout: UPLOAD_TIMEOUT,
     onUploadProgress: onProgress,
   })
 }

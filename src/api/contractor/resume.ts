@@ -2,6 +2,7 @@
 import request, { requestById } from '@/utils/request'
 import type { ResponseEnvelope } from '@/api/types'
 import type { Id } from './types'
+import { UPLOAD_TIMEOUT } from '@/api/uploadTimeout'
 
 /** One entry of a resume: 1 education, 2 work experience, 3 certificate. */
 export interface ResumeAttachment {
@@ -87,16 +88,13 @@ export function certificateForm(upload: CertificateUpload): FormData {
   return form
 }
 
-// Certificates are whole pictures; the standard wait would fail a slow upload the back end stores.
-const CERTIFICATE_TIMEOUT = 1000000
-
 export function addResumeFile(upload: CertificateUpload) {
   return request<ResponseEnvelope>({
     url: '/contractor/resume/addFile',
     method: 'post',
     data: certificateForm(upload),
     headers: { 'Content-Type': 'multipart/form-data' },
-    timeout: CERTIFICATE_TIMEOUT,
+    timeout: UPLOAD_TIMEOUT,
   })
 }
 

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { api, useApiServer } from '../../../tests/unit/server'
-import { getTrain, TRAIN_UPLOAD_TIMEOUT, uploadTrainFile } from './train'
+import { getTrain, uploadTrainFile } from './train'
+import { UPLOAD_TIMEOUT } from '@/api/uploadTimeout'
 
 const server = useApiServer()
 
@@ -20,7 +21,7 @@ describe('time-outs', () => {
     const reading = settled(getTrain(7))
     await vi.advanceTimersByTimeAsync(10001)
     expect(await reading).toBe('gave up')
-    await vi.advanceTimersByTimeAsync(TRAIN_UPLOAD_TIMEOUT - 12000)
+    await vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT - 12000)
     expect(await Promise.race([uploading, Promise.resolve('pending')])).toBe('pending')
     await vi.advanceTimersByTimeAsync(2000)
     expect(await uploading).toBe('gave up')

@@ -2,11 +2,9 @@
 import request, { requestById } from '@/utils/request'
 import type { RecordsPage, ResponseEnvelope } from '@/api/types'
 import type { Id, PersonGroup, Training, TrainingFile, TrainingParticipant } from './types'
+import { UPLOAD_TIMEOUT } from '@/api/uploadTimeout'
 
 const MULTIPART = { 'Content-Type': 'multipart/form-data' }
-// Documents of several megabytes travel in one request: a short time-out would give up while the
-// server may still be storing them, and a retry would store them twice.
-export const TRAIN_UPLOAD_TIMEOUT = 1000000
 
 /** `title` is sent also when empty. */
 export function listTrain(query: {
@@ -120,7 +118,7 @@ export function uploadTrainFile(
     method: 'post',
     data: { bussinessId, files },
     headers: MULTIPART,
-    timeout: TRAIN_UPLOAD_TIMEOUT,
+    timeout: UPLOAD_TIMEOUT,
     onUploadProgress: onProgress,
   })
 }

@@ -2,6 +2,7 @@
 // unit's posts and its clock-in addresses.
 import request, { requestById } from '@/utils/request'
 import type { Code, ResponseEnvelope } from '@/api/types'
+import { UPLOAD_TIMEOUT } from '@/api/uploadTimeout'
 
 /** A unit as lists and the `companyobj` entry carry it; codes compare by value. */
 export interface Unit {
@@ -73,7 +74,6 @@ export interface RepeatedJoinApplication {
 const MULTIPART = { 'Content-Type': 'multipart/form-data' }
 
 /** Unit applications carry images: the standard time-out would call a slow upload failed. */
-export const UNIT_UPLOAD_TIMEOUT = 1000000
 
 /** Created and joined units together, in one reply; `deptId` asks for one unit. */
 export function listCompany(query?: { deptName?: string | null; deptId?: Code | null }) {
@@ -100,7 +100,7 @@ export function addPersonalCompany(data: { deptId: Code } | RepeatedJoinApplicat
     url: '/personal/company',
     method: 'post',
     data,
-    ...(repeated ? { headers: MULTIPART, timeout: UNIT_UPLOAD_TIMEOUT } : {}),
+    ...(repeated ? { headers: MULTIPART, timeout: UPLOAD_TIMEOUT } : {}),
   })
 }
 
@@ -127,7 +127,7 @@ export function addSysdeptcheck(data: UnitApplication) {
     method: 'post',
     data,
     headers: MULTIPART,
-    timeout: UNIT_UPLOAD_TIMEOUT,
+    timeout: UPLOAD_TIMEOUT,
   })
 }
 
@@ -138,7 +138,7 @@ export function updateSysdeptcheck(data: UnitApplication & { deptId: Code }) {
     method: 'put',
     data,
     headers: MULTIPART,
-    timeout: UNIT_UPLOAD_TIMEOUT,
+    timeout: UPLOAD_TIMEOUT,
   })
 }
 

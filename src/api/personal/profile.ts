@@ -3,10 +3,9 @@
 import request, { requestById } from '@/utils/request'
 import type { ResponseEnvelope } from '@/api/types'
 import type { IdCardInfo } from '@/api/user'
+import { UPLOAD_TIMEOUT } from '@/api/uploadTimeout'
 
 const MULTIPART = { 'Content-Type': 'multipart/form-data' }
-// Whole identity photos travel in these uploads.
-const PHOTO_UPLOAD_TIMEOUT = 1000000
 
 type Records<T> = ResponseEnvelope<{ records: T[] }>
 
@@ -75,7 +74,7 @@ export function uploadIdCard(form: FormData) {
     method: 'post',
     data: form,
     headers: MULTIPART,
-    timeout: PHOTO_UPLOAD_TIMEOUT,
+    timeout: UPLOAD_TIMEOUT,
   })
 }
 
@@ -104,7 +103,7 @@ export function identifyIDCard(form: FormData) {
     method: 'post',
     data: form,
     headers: MULTIPART,
-    timeout: PHOTO_UPLOAD_TIMEOUT,
+    timeout: UPLOAD_TIMEOUT,
   })
 }
 
@@ -115,6 +114,6 @@ export function contrastFaceVerify(form: FormData) {
     method: 'post',
     data: form,
     headers: MULTIPART,
-    timeout: PHOTO_UPLOAD_TIMEOUT,
+    timeout: UPLOAD_TIMEOUT,
   })
 }
