@@ -287,3 +287,16 @@ describe('owners and staff', () => {
     expect(((await owner.api('GET', '/contractor/owner/list')) as Rows<unknown>).total).toBe(0)
   })
 })
+
+describe("a worker's own projects", () => {
+  it('lists only the projects the worker belongs to, split by state', async () => {
+    const worker = await as('13800000005')
+    const overview = await worker.data<{ goingProjectVo: Project[]; fulfilProjectVo: Project[] }>(
+      '/worker/project/getProject',
+    )
+    const ids = [...overview.goingProjectVo, ...overview.fulfilProjectVo].map((p) => p.id)
+    expect(ids.length).toBeGreaterThan(0)
+    const members = served.standin.db.workers.filter((w) => w.phone === '13800000005')
+    expect(new Set(ids)).toEqual(new Set(members.map((w) => w.projectId)))
+  })
+})

@@ -296,7 +296,8 @@ export const projectsArea: Area = {
       )
     })
 
-    app.get('/contractor/project/getProject', (ctx) => {
+    // The unit's projects, or a worker's own, split into running and finished.
+    const overview = (ctx: SignedInCtx) => {
       const mine = ctx.db.projects
         .filter((p) => sees(ctx.db, ctx.identity, p))
         .map((p) => projectReply(ctx, p))
@@ -304,7 +305,9 @@ export const projectsArea: Area = {
         goingProjectVo: mine.filter((p) => p.status !== 3),
         fulfilProjectVo: mine.filter((p) => p.status === 3),
       })
-    })
+    }
+    app.get('/contractor/project/getProject', overview)
+    app.get('/worker/project/getProject', overview)
 
     app.get('/contractor/project/:id', (ctx) => {
       const p = visible(ctx, idParam(ctx, 'id'))
