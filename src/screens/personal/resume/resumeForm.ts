@@ -145,6 +145,24 @@ export function removeAt(entries: Array<{ id?: unknown }>, index: number, remove
   if (id !== '' && id !== 'null') removed.push(id)
 }
 
+/** The entries of one section of the form. */
+export function sectionOf(
+  sections: ResumeSections,
+  kind: SectionKind,
+): Array<TextEntry | CertificateEntry> {
+  return kind === '1'
+    ? sections.backgroundArry
+    : kind === '2'
+      ? sections.experienceArry
+      : sections.certificateArry
+}
+
+/** Appends a new entry to a section. */
+export function addTo(sections: ResumeSections, kind: SectionKind, withId: boolean): void {
+  if (kind === '3') sections.certificateArry.push(newEntry('3', withId))
+  else sectionOf(sections, kind).push(newEntry(kind, withId))
+}
+
 /** The first education or work entry whose months fail, as its toast; null when all pass. */
 export function monthProblem(entries: readonly TextEntry[]): string | null {
   for (const entry of entries) {
