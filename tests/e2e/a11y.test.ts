@@ -3,10 +3,11 @@ import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import type { AxeResults, NodeResult } from 'axe-core'
+import type { ServerRoute } from '../../src/api/types'
 import { routeTable } from '../../src/router/routes'
 import { whiteList } from '../../src/router/whiteList'
-import { concretePath } from './crawl-support'
-import { baseURL, demoToken, openSignedIn, skipConsent, standin } from './support'
+import { concretePath, serverPaths } from './crawl-support'
+import { apiGet, baseURL, demoToken, openSignedIn, skipConsent, standin } from './support'
 
 const AXE = fileURLToPath(new URL('../../node_modules/axe-core/axe.min.js', import.meta.url))
 const SCREENS = fileURLToPath(new URL('../../src/screens/', import.meta.url))
@@ -95,6 +96,39 @@ function describeVisit(visit: Visit): string {
   return `${visit.path} (${who}${visit.consent ? ', consent dialog' : ''})`
 }
 
+/** The blocking violations on the visit's screen, one line each. */
+async function scan(browser: Browser, visit: Visit): Promise<string[]> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 375, height: 740 },
+    locale: 'zh-CN',
+  })
+  try {
+    const page = await context.newPage()
+    await open(page, visit)
+    const shown = await page.evaluate(() => decodeURI(location.hash.split('?')[0]!.slice(1)))
+    // A scan of some other screen would prove nothing about this one.
+    expect(shown, `the screen the scan looked at (${describeVisit(visit)})`).toBe(visit.path)
+    await page.addScriptTag({ path: AXE })
+    const results = await page.evaluate(() =>
+      (window as unknown as { axe: { run: (...a: unknown[]) => Promise<AxeResults> } }).axe.run(
+        document,
+        { resultTypes: ['violations'] },
+      ),
+    )
+    return results.violations
+      .filter((v) => BLOCKING.has(v.impact ?? ''))
+      .flatMap((v) =>
+        v.nodes.map(
+          (n) =>
+            `${visit.path} (${visit.phone}) → ${v.id} → ${v.impact} → ${n.target.join(' ')}${detail(n)}`,
+        ),
+      )
+  } finally {
+    await context.close()
+  }
+}
+
 describe('accessibility of every screen', () => {
   let browser: Browser
 
@@ -117,35 +151,39 @@ describe('accessibility of every screen', () => {
   it.concurrent.each(visits.map((v) => [describeVisit(v), v] as const))(
     'has no critical or serious violations: %s',
     async (_, visit) => {
-      const context = await browser.newContext({
-        baseURL,
-        viewport: { width: 375, height: 740 },
-        locale: 'zh-CN',
-      })
-      try {
-        const page = await context.newPage()
-        await open(page, visit)
-        const shown = await page.evaluate(() => decodeURI(location.hash.split('?')[0]!.slice(1)))
-        // A scan of some other screen would prove nothing about this one.
-        expect(shown, 'the screen the scan looked at').toBe(visit.path)
-        await page.addScriptTag({ path: AXE })
-        const results = await page.evaluate(() =>
-          (window as unknown as { axe: { run: (...a: unknown[]) => Promise<AxeResults> } }).axe.run(
-            document,
-            { resultTypes: ['violations'] },
-          ),
-        )
-        const found = results.violations
-          .filter((v) => BLOCKING.has(v.impact ?? ''))
-          .flatMap((v) =>
-            v.nodes.map(
-              (n) => `${visit.path} → ${v.id} → ${v.impact} → ${n.target.join(' ')}${detail(n)}`,
-            ),
-          )
-        expect(found).toEqual([])
-      } finally {
-        await context.close()
-      }
+      expect(await scan(browser, visit)).toEqual([])
     },
+  )
+})
+
+// Every demo identity sees its own tab screens and the screens its server-built routes name.
+const PHONES = Array.from({ length: 10 }, (_, n) => `1380000000${n}`)
+const TABS = ['/home', '/workbench', '/message', '/mine']
+
+describe('accessibility for every demo identity', () => {
+  let browser: Browser
+
+  beforeAll(async () => {
+    await standin.reset()
+    browser = await chromium.launch({
+      executablePath: inject('chromiumPath'),
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    })
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  it.concurrent.each(PHONES)(
+    'has no critical or serious violations on the screens of %s',
+    async (phone) => {
+      const tree = await apiGet<{ data: ServerRoute[] }>(await demoToken(phone), '/getRouters')
+      const paths = [...new Set([...TABS, ...serverPaths(tree.data)])]
+      const found: string[] = []
+      for (const path of paths) found.push(...(await scan(browser, { path, phone })))
+      expect(found).toEqual([])
+    },
+    120_000,
   )
 })
