@@ -28,6 +28,7 @@ declare module 'vue' {
     MapPickerFrame: typeof import('./components/MapPickerFrame.vue')['default']
     MarkedMonth: typeof import('./components/MarkedMonth.vue')['default']
     PasswordField: typeof import('./components/PasswordField.vue')['default']
+    PhotoSlot: typeof import('./components/PhotoSlot.vue')['default']
     PunchSteps: typeof import('./components/PunchSteps.vue')['default']
     RegistCredentials: typeof import('./components/regist/RegistCredentials.vue')['default']
     RegistFooter: typeof import('./components/regist/RegistFooter.vue')['default']

@@ -44,14 +44,6 @@ export const CATEGORIES = ['项目业主', '施工单位', '物业单位', '管�
 
 export const SUPERVISING_USER_TYPE = 7
 
-export const IMAGE_ACCEPT = 'image/png,image/jpeg'
-const IMAGE_TYPES = ['image/png', 'image/jpg', 'image/jpeg']
-
-/** Whether a picked file is a PNG or JPEG by its type. */
-export function isImageFile(file: Pick<File, 'type'>): boolean {
-  return IMAGE_TYPES.includes(file.type.toLowerCase())
-}
-
 /** What an uploader holds: a stored image (`url`) or a file picked in this visit. */
 export interface HeldImage {
   url?: string

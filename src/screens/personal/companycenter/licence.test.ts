@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { OCR_FAILED_STATUS, isLicenceImage, readLicence } from './licence'
+import { isPngOrJpeg } from '@/utils/imageFile'
+import { OCR_FAILED_STATUS, readLicence } from './licence'
 import { creationBody, creationKind } from './creation'
 
 const licence = (fields: Record<string, unknown>) => JSON.stringify(fields)
@@ -44,7 +45,7 @@ describe('licence pictures', () => {
     ['image/jpg', true],
     ['image/gif', false],
     ['', false],
-  ])('%s → %s', (type, taken) => expect(isLicenceImage({ type })).toBe(taken))
+  ])('%s → %s', (type, taken) => expect(isPngOrJpeg({ type })).toBe(taken))
 })
 
 describe('the creation body', () => {

@@ -11,13 +11,6 @@ export const LICENCE_TEXTS = {
   recognising: '营业执照识别中',
 } as const
 
-const IMAGE_TYPES = ['image/png', 'image/jpg', 'image/jpeg']
-
-/** A PNG or JPEG, whatever the case its type is reported in. */
-export function isLicenceImage(file: Pick<File, 'type'>): boolean {
-  return IMAGE_TYPES.includes(file.type.toLowerCase())
-}
-
 /** What a recognition fills in on the confirmation step. */
 export interface LicenceFields {
   deptName: string
@@ -68,14 +61,4 @@ export function licenceForm(dataUrl: string): FormData {
   const form = new FormData()
   form.append('base64Code', dataUrl)
   return form
-}
-
-/** A picked file as a data URL. */
-export function readDataUrl(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader()
-    reader.onload = () => resolve(String(reader.result))
-    reader.onerror = () => reject(reader.error ?? new Error('unreadable file'))
-    reader.readAsDataURL(file)
-  })
 }

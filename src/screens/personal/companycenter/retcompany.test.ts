@@ -86,7 +86,7 @@ const next = (wrapper: VueWrapper) => wrapper.find('.retcompany__next')
 
 async function fromCamera(wrapper: VueWrapper, shot: string) {
   camera.shots.push(shot)
-  await wrapper.find('.retcompany__placeholder').trigger('click')
+  await wrapper.find('.id-photo-slot__placeholder').trigger('click')
   await flushPromises()
   const choice = [...document.querySelectorAll('.van-popover__action')].find((el) =>
     el.textContent?.includes('拍照上传'),
@@ -165,9 +165,9 @@ describe('creating a unit from a recognised licence', () => {
     const { wrapper } = await open()
     await fromAlbum(wrapper, new File(['gif'], 'a.gif', { type: 'image/gif' }))
     expect(showFailToast).toHaveBeenCalledWith('上传的图片格式错误')
-    expect(wrapper.find('.retcompany__photo').exists()).toBe(false)
+    expect(wrapper.find('.id-photo-slot__frame').exists()).toBe(false)
     await fromAlbum(wrapper, new File(['jpg'], 'a.jpg', { type: 'IMAGE/JPEG' }))
-    await vi.waitFor(() => expect(wrapper.find('.retcompany__photo').exists()).toBe(true))
+    await vi.waitFor(() => expect(wrapper.find('.id-photo-slot__frame').exists()).toBe(true))
     const photo = wrapper.find('img').attributes('src')!
     expect(photo).toMatch(/^data:/)
     await ocr.answer(photo, READ('甲'))
@@ -194,7 +194,7 @@ describe('creating a unit from a recognised licence', () => {
     const ocr = recognition()
     const { wrapper } = await open()
     await fromCamera(wrapper, 'data:image/jpeg;base64,OLD1')
-    await wrapper.find('.retcompany__remove').trigger('click')
+    await wrapper.find('.id-photo-slot__remove').trigger('click')
     await fromCamera(wrapper, 'data:image/jpeg;base64,NEW2')
     await ocr.answer('data:image/jpeg;base64,OLD1', READ('旧单位'))
     expect(next(wrapper).text()).toBe('营业执照识别中')
@@ -207,7 +207,7 @@ describe('creating a unit from a recognised licence', () => {
     // Back to the licence with everything in place; removing it closes the step again.
     await wrapper.find('.van-nav-bar__left').trigger('click')
     expect(wrapper.find('img').attributes('src')).toBe('data:image/jpeg;base64,NEW2')
-    await wrapper.find('.retcompany__remove').trigger('click')
+    await wrapper.find('.id-photo-slot__remove').trigger('click')
     expect(next(wrapper).attributes('disabled')).toBeDefined()
   })
 

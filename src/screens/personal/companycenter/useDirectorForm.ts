@@ -5,6 +5,7 @@ import { areaList } from '@vant/area-data'
 import type { PickerConfirmEventParams } from 'vant'
 import { addSysdeptcheck, updateSysdeptcheck } from '@/api/personal/companycenter'
 import { useAction } from '@/composables/useAction'
+import { isPngOrJpeg } from '@/utils/imageFile'
 import { replyFailure } from '@/utils/reply'
 import { showFail } from '@/utils/toast'
 import {
@@ -14,7 +15,6 @@ import {
   emptyFields,
   fieldsOfUnit,
   isComplete,
-  isImageFile,
   pickedFile,
   resubmissionBody,
   storedImage,
@@ -71,7 +71,7 @@ export function useDirectorForm(mode: DirectorMode) {
   // The uploader's own check before it holds a pick: PNG and JPEG images only.
   function beforeRead(file: File | File[]): boolean {
     const files = Array.isArray(file) ? file : [file]
-    if (files.every(isImageFile)) return true
+    if (files.every(isPngOrJpeg)) return true
     showFail(FORM_TEXTS.wrongImage)
     return false
   }

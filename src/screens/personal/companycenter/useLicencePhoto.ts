@@ -4,21 +4,14 @@ import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { identifyBusinessLicense } from '@/api/user'
 import { useLatest } from '@/composables/useLatest'
 import { showFail } from '@/utils/toast'
-import {
-  LICENCE_TEXTS,
-  isLicenceImage,
-  licenceForm,
-  readDataUrl,
-  readLicence,
-  type LicenceFields,
-} from './licence'
+import { LICENCE_TEXTS, licenceForm, readLicence, type LicenceFields } from './licence'
 
 export function useLicencePhoto(onRead: (fields: LicenceFields) => void) {
   const photo = ref<string | null>(null)
   const recognising = ref(false)
   const recognised = ref(false)
   const recognition = useLatest((dataUrl: string) => identifyBusinessLicense(licenceForm(dataUrl)))
-  // Counts photos and removals, so that a slow album read cannot bring back a removed photo.
+  // Counts photos and removals, so that a slow recognition cannot fill in for a photo gone since.
   let generation = 0
   let gone = false
   if (getCurrentScope()) onScopeDispose(() => (gone = true))
@@ -44,26 +37,9 @@ export function useLicencePhoto(onRead: (fields: LicenceFields) => void) {
     onRead(reading.fields)
   }
 
-  /** A photo from the camera (a data URL). */
+  /** A photo from the album or the camera (a data URL). */
   function setTaken(dataUrl: string): void {
     generation++
-    void recognise(dataUrl)
-  }
-
-  /** A picture from the album; anything but a PNG or JPEG is refused. */
-  async function setPicked(file: File): Promise<void> {
-    if (!isLicenceImage(file)) {
-      showFail(LICENCE_TEXTS.wrongImage)
-      return
-    }
-    const mine = ++generation
-    let dataUrl: string
-    try {
-      dataUrl = await readDataUrl(file)
-    } catch {
-      return
-    }
-    if (mine !== generation || gone) return
     void recognise(dataUrl)
   }
 
@@ -82,7 +58,6 @@ export function useLicencePhoto(onRead: (fields: LicenceFields) => void) {
     canContinue: computed(() => recognised.value && !recognising.value),
     label: computed(() => (recognising.value ? LICENCE_TEXTS.recognising : LICENCE_TEXTS.next)),
     setTaken,
-    setPicked,
     remove,
   }
 }

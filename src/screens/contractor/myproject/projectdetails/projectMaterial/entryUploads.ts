@@ -9,6 +9,7 @@ import { useAction } from '@/composables/useAction'
 import { LocationError } from '@/utils/location'
 import { isRequestFailure } from '@/utils/request'
 import { DOCUMENT_ACCEPT, DOCUMENT_PICKER_EXTENSIONS } from '@/utils/fileKinds'
+import { isPngOrJpeg } from '@/utils/imageFile'
 import { showFail, showSuccess } from '@/utils/toast'
 import { replyFailure } from '@/utils/reply'
 import type { EntryFiles } from './useEntryFiles'
@@ -32,8 +33,6 @@ export const UPLOAD_TEXTS = {
   unreadable: '照片无法读取，请重新拍照',
 } as const
 
-const IMAGE_TYPES = ['image/png', 'image/jpg', 'image/jpeg']
-
 interface Picked {
   size: number
   type: string
@@ -48,7 +47,7 @@ export function checkPicked<F extends Picked>(
   for (const file of picked.slice(0, MAX_PICKED)) {
     if (file.size <= MAX_FILE_BYTES) files.push(file)
     else {
-      const image = IMAGE_TYPES.includes((file.type ?? '').toLowerCase())
+      const image = isPngOrJpeg({ type: file.type ?? '' })
       refusals.push(image ? UPLOAD_TEXTS.imageTooBig : UPLOAD_TEXTS.fileTooBig)
     }
   }

@@ -1,4 +1,5 @@
 // The complaint form's decisions: the kinds, which picked images stay, the checks and the body.
+import { isPngOrJpeg } from '@/utils/imageFile'
 
 export const COMPLAINT_TYPES = [
   { type: 1, label: '色情' },
@@ -17,8 +18,6 @@ export const WRONG_IMAGE = '上传图片格式错误'
 export const NO_TYPE = '选择投诉类型'
 export const NO_IMAGE = '请上传图片证据'
 
-const IMAGE_TYPES = ['image/png', 'image/jpg', 'image/jpeg']
-
 /** One image as the uploader holds it. */
 export interface HeldImage {
   file?: File
@@ -29,7 +28,7 @@ export interface HeldImage {
 export function keepImages<T extends HeldImage>(
   held: readonly T[],
 ): { kept: T[]; dropped: boolean } {
-  const kept = held.filter((item) => IMAGE_TYPES.includes(item.file?.type.toLowerCase() ?? ''))
+  const kept = held.filter((item) => item.file !== undefined && isPngOrJpeg(item.file))
   return { kept, dropped: kept.length !== held.length }
 }
 

@@ -3,6 +3,7 @@
 import type { ConstructionPlan, PlanFile } from '@/api/contractor/constructionPlan'
 import { isWebAddress } from '@/platform/webAddress'
 import { DOCUMENT_ACCEPT, DOCUMENT_PICKER_EXTENSIONS } from '@/utils/fileKinds'
+import { isPngOrJpeg } from '@/utils/imageFile'
 
 /** The document types the picker offers. */
 export const PLAN_EXTENSIONS = DOCUMENT_PICKER_EXTENSIONS
@@ -14,8 +15,6 @@ export const MAX_PICK = 9
 
 export const NOT_A_DOCUMENT = '请上传文件!'
 
-const IMAGE_TYPES = ['image/png', 'image/jpg', 'image/jpeg']
-
 /**
  * The files one selection uploads: the first nine, or none at all (with the refusal text) when
  * any of them is a photo.
@@ -24,7 +23,7 @@ export function pickedDocuments<F extends { type: string }>(
   picked: readonly F[],
 ): { files: F[]; refusal: string | null } {
   const files = picked.slice(0, MAX_PICK)
-  if (files.some((file) => IMAGE_TYPES.includes(file.type.toLowerCase()))) {
+  if (files.some(isPngOrJpeg)) {
     return { files: [], refusal: NOT_A_DOCUMENT }
   }
   return { files, refusal: null }
