@@ -13,6 +13,10 @@ function label(el: HTMLElement, text: string): void {
   for (const input of el.querySelectorAll('input[type="file"]')) {
     if (input.getAttribute('aria-label') !== text) input.setAttribute('aria-label', text)
   }
+  // The previews of picked files are drawn without a text of their own too.
+  for (const image of el.querySelectorAll('.van-uploader__preview img:not([alt])')) {
+    image.setAttribute('alt', text)
+  }
 }
 
 export const vFileLabel: Directive<HTMLElement, string> = {

@@ -6,31 +6,27 @@ import type { AxeResults, NodeResult } from 'axe-core'
 import type { ServerRoute } from '../../src/api/types'
 import { routeTable } from '../../src/router/routes'
 import { whiteList } from '../../src/router/whiteList'
-import { concretePath, serverPaths } from './crawl-support'
+import {
+  chunks,
+  concretePath,
+  fixedPaths,
+  pool,
+  serverPaths,
+  settle,
+  sleep,
+  trackRequests,
+} from './crawl-support'
 import { apiGet, baseURL, demoToken, openSignedIn, skipConsent, standin } from './support'
 
 const AXE = fileURLToPath(new URL('../../node_modules/axe-core/axe.min.js', import.meta.url))
 const SCREENS = fileURLToPath(new URL('../../src/screens/', import.meta.url))
 
-const UNIT = '13800000002'
-const PERSON = '13800000004'
-const WORKER = '13800000005'
-const NEW_USER = '13800000000'
-const SEVERAL = '13800000009'
-
-// Screens a worker sees (besides the worker's own folder); the rest are scanned as a unit.
-const WORKER_PATHS = new Set(['/worker', '/mytodo'])
-// Screens for a particular account rather than a unit.
-const OWN_ACCOUNT: Record<string, string> = {
-  '/InitUser': NEW_USER,
-  '/switchlogin': SEVERAL,
-}
 // Open without a session, and scanned so: sign-in, registration, legal texts.
 const SIGNED_OUT = new Set(
   whiteList.filter((p) => /^\/(login|retrievepassword|forgotpwd|regist|agreement|privacy)/.test(p)),
 )
 // Nothing to look at: it re-opens another address at once.
-const SKIPPED = new Set(['/', '/redirect/:path(.*)'])
+const SKIPPED = new Set(['/', '/redirect/:path(.*)'].map(concretePath))
 
 interface Visit {
   path: string
@@ -39,32 +35,13 @@ interface Visit {
   consent?: true
 }
 
-function visitFor(path: string, screen: string): Visit {
-  if (SIGNED_OUT.has(path)) return { path, phone: null }
-  if (OWN_ACCOUNT[path]) return { path, phone: OWN_ACCOUNT[path] }
-  const worker = WORKER_PATHS.has(path) || screen.startsWith('worker/')
-  return { path, phone: worker ? WORKER : UNIT }
-}
+// Signed out: the open screens, and the consent dialog over the home page. Every signed-in screen
+// is scanned below, for every demo identity.
+const signedOut: Visit[] = routeTable
+  .filter(({ path, screen }) => SIGNED_OUT.has(path) && existsSync(`${SCREENS}${screen}.vue`))
+  .map(({ path }) => ({ path: concretePath(path), phone: null }))
+const visits: Visit[] = [...signedOut, { path: '/home', phone: null, consent: true }]
 
-const fixed: Visit[] = routeTable
-  .filter(({ path, screen }) => !SKIPPED.has(path) && existsSync(`${SCREENS}${screen}.vue`))
-  .map(({ path, screen }) => visitFor(concretePath(path), screen))
-
-// Server-built screens, the worker's and the person's views of shared screens, and the
-// consent dialog over the home page.
-const extra: Visit[] = [
-  { path: '/system/messages', phone: UNIT },
-  { path: '/notices/splash', phone: UNIT },
-  { path: '/unit', phone: UNIT },
-  { path: '/worker/home', phone: WORKER },
-  { path: '/worker/teammembers/3001', phone: WORKER },
-  { path: '/person', phone: PERSON },
-  { path: '/home', phone: WORKER },
-  { path: '/workbench', phone: WORKER },
-  { path: '/home', phone: null, consent: true },
-]
-
-const visits = [...fixed, ...extra]
 interface ContrastData {
   fgColor: string
   bgColor: string
@@ -144,8 +121,8 @@ describe('accessibility of every screen', () => {
     await browser?.close()
   })
 
-  it('covers the screens a user can reach', () => {
-    expect(visits.length).toBeGreaterThan(20)
+  it('covers the open screens', () => {
+    expect(visits.length).toBeGreaterThan(5)
   })
 
   it.concurrent.each(visits.map((v) => [describeVisit(v), v] as const))(
@@ -156,9 +133,75 @@ describe('accessibility of every screen', () => {
   )
 })
 
-// Every demo identity sees its own tab screens and the screens its server-built routes name.
+// Every demo identity opens every screen it can reach, as the fault crawl does: the fixed routes
+// and those its server-built routes name, several routes to a page and many pages at once.
 const PHONES = Array.from({ length: 10 }, (_, n) => `1380000000${n}`)
-const TABS = ['/home', '/workbench', '/message', '/mine']
+const ROUTES_PER_PAGE = 12
+const PAGES_AT_ONCE = 16
+
+async function scanAll(browser: Browser, phone: string, token: string, paths: string[]) {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 375, height: 740 },
+    locale: 'zh-CN',
+  })
+  const found: string[] = []
+  const shown: string[] = []
+  try {
+    const page = await context.newPage()
+    await page.addInitScript((t) => {
+      if (window !== window.top) return
+      localStorage.setItem('fristFlag', 'true')
+      if (!localStorage.getItem('token')) localStorage.setItem('token', t)
+    }, token)
+    const requests = trackRequests(page)
+    for (const [i, path] of paths.entries()) {
+      if (i === 0) await page.goto(`/#${path}`)
+      else {
+        await page.evaluate(
+          ([t, p]) => {
+            if (!localStorage.getItem('token')) localStorage.setItem('token', t)
+            location.hash = p
+          },
+          [token, path],
+        )
+      }
+      await settle(page, requests, false)
+      // Transitions of sheets and toasts end before the scan (spinners run for ever: not those).
+      await sleep(300)
+      await page
+        .waitForFunction(
+          () =>
+            document
+              .getAnimations()
+              .every(
+                (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity,
+              ),
+          undefined,
+          { timeout: 3000 },
+        )
+        .catch(() => undefined)
+      shown.push(await page.evaluate(() => decodeURI(location.hash.split('?')[0]!.slice(1))))
+      if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE })
+      const results = await page.evaluate(() =>
+        (window as unknown as { axe: { run: (...a: unknown[]) => Promise<AxeResults> } }).axe.run(
+          document,
+          { resultTypes: ['violations'] },
+        ),
+      )
+      for (const v of results.violations.filter((v) => BLOCKING.has(v.impact ?? ''))) {
+        for (const n of v.nodes) {
+          found.push(
+            `${path} (${phone}) → ${v.id} → ${v.impact} → ${n.target.join(' ')}${detail(n)}`,
+          )
+        }
+      }
+    }
+  } finally {
+    await context.close()
+  }
+  return { found, shown }
+}
 
 describe('accessibility for every demo identity', () => {
   let browser: Browser
@@ -175,15 +218,21 @@ describe('accessibility for every demo identity', () => {
     await browser?.close()
   })
 
-  it.concurrent.each(PHONES)(
-    'has no critical or serious violations on the screens of %s',
-    async (phone) => {
-      const tree = await apiGet<{ data: ServerRoute[] }>(await demoToken(phone), '/getRouters')
-      const paths = [...new Set([...TABS, ...serverPaths(tree.data)])]
-      const found: string[] = []
-      for (const path of paths) found.push(...(await scan(browser, { path, phone })))
-      expect(found).toEqual([])
-    },
-    120_000,
-  )
+  it('has no critical or serious violations on any screen any identity reaches', async () => {
+    const fixed = fixedPaths().filter((p) => !SKIPPED.has(p) && !SIGNED_OUT.has(p))
+    const jobs: Array<() => Promise<{ found: string[]; shown: string[] }>> = []
+    for (const phone of PHONES) {
+      const token = await demoToken(phone)
+      const tree = await apiGet<{ data: ServerRoute[] }>(token, '/getRouters')
+      const paths = [...new Set([...fixed, ...serverPaths(tree.data)])]
+      for (const part of chunks(paths, ROUTES_PER_PAGE)) {
+        jobs.push(() => scanAll(browser, phone, token, part))
+      }
+    }
+    const scans = await pool(jobs, PAGES_AT_ONCE)
+    expect(scans.flatMap((s) => s.found)).toEqual([])
+    // Each screen was looked at as itself by some identity, not only as a redirect elsewhere.
+    const seen = new Set(scans.flatMap((s) => s.shown))
+    expect(fixed.filter((path) => !seen.has(path))).toEqual([])
+  }, 600_000)
 })

@@ -25,6 +25,70 @@ export function serverPaths(tree: ServerRoute[]): string[] {
     .map((r) => concretePath(r.path))
 }
 
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+// The request client's own time-out (utils/request DEFAULT_TIMEOUT).
+export const CLIENT_TIMEOUT = 10_000
+const QUIET_MS = 250
+const VISIT_MS = 8_000
+
+/** Counts the page's requests in flight and when that count last changed. */
+export function trackRequests(page: Page) {
+  const state = { inFlight: 0, changed: Date.now() }
+  const up = () => {
+    state.inFlight++
+    state.changed = Date.now()
+  }
+  const down = () => {
+    state.inFlight = Math.max(0, state.inFlight - 1)
+    state.changed = Date.now()
+  }
+  page.on('request', up)
+  page.on('requestfinished', down)
+  page.on('requestfailed', down)
+  return state
+}
+
+/**
+ * Waits until no request has been in flight for a while. With late replies, requests that hang
+ * are ended by jumping the page's clock past the client's time-out.
+ */
+export async function settle(
+  page: Page,
+  requests: ReturnType<typeof trackRequests>,
+  late: boolean,
+): Promise<boolean> {
+  const deadline = Date.now() + VISIT_MS
+  await sleep(50)
+  while (Date.now() < deadline) {
+    const quiet = Date.now() - requests.changed >= QUIET_MS
+    if (quiet && requests.inFlight === 0) return true
+    if (quiet && late) await page.clock.fastForward(CLIENT_TIMEOUT + 100)
+    await sleep(50)
+  }
+  return false
+}
+
+/** Runs `jobs` with at most `limit` of them at once. */
+export async function pool<T>(jobs: Array<() => Promise<T>>, limit: number): Promise<T[]> {
+  const results: T[] = []
+  let next = 0
+  const worker = async () => {
+    while (next < jobs.length) {
+      const job = jobs[next++]!
+      results.push(await job())
+    }
+  }
+  await Promise.all(Array.from({ length: limit }, worker))
+  return results
+}
+
+export function chunks<T>(items: T[], size: number): T[][] {
+  const out: T[][] = []
+  for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size))
+  return out
+}
+
 export interface Finding {
   identity: string
   route: string

@@ -2,15 +2,21 @@
 // back-end fault, and no visit may end in an uncaught error, an unhandled rejection, a blank
 // screen or a loading toast left open.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser } from 'playwright-core'
 import type { ServerRoute } from '../../src/api/types'
 import type { Fault } from '../../standin/faults.ts'
 import {
+  chunks,
+  CLIENT_TIMEOUT,
   findingTable,
   fixedPaths,
+  pool,
   readView,
   recordFailures,
   serverPaths,
+  settle,
+  sleep,
+  trackRequests,
   type Finding,
 } from './crawl-support'
 import { apiGet, baseURL, demoToken, standin as hooks } from './support'
@@ -20,13 +26,9 @@ const standin = {
   clearFaults: () => fetch(`${baseURL}/__standin/faults`, { method: 'DELETE' }),
 }
 
-// The request client's own time-out (utils/request DEFAULT_TIMEOUT).
-const CLIENT_TIMEOUT = 10_000
 const PHONES = [...Array.from({ length: 10 }, (_, n) => `1380000000${n}`)]
 const ROUTES_PER_PAGE = 11
 const PAGES_AT_ONCE = 30
-const QUIET_MS = 250
-const VISIT_MS = 8_000
 const BLANK_RECHECK_MS = 1_500
 
 // The second pass: /getInfo and /getRouters fail as well.
@@ -54,41 +56,6 @@ interface Identity {
   phone: string
   token: string
   paths: string[]
-}
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
-
-/** Counts the page's requests in flight and when that count last changed. */
-function trackRequests(page: Page) {
-  const state = { inFlight: 0, changed: Date.now() }
-  const up = () => {
-    state.inFlight++
-    state.changed = Date.now()
-  }
-  const down = () => {
-    state.inFlight = Math.max(0, state.inFlight - 1)
-    state.changed = Date.now()
-  }
-  page.on('request', up)
-  page.on('requestfinished', down)
-  page.on('requestfailed', down)
-  return state
-}
-
-/**
- * Waits until no request has been in flight for a while. With late replies, requests that hang
- * are ended by jumping the page's clock past the client's time-out.
- */
-async function settle(page: Page, requests: ReturnType<typeof trackRequests>, late: boolean) {
-  const deadline = Date.now() + VISIT_MS
-  await sleep(50)
-  while (Date.now() < deadline) {
-    const quiet = Date.now() - requests.changed >= QUIET_MS
-    if (quiet && requests.inFlight === 0) return true
-    if (quiet && late) await page.clock.fastForward(CLIENT_TIMEOUT + 100)
-    await sleep(50)
-  }
-  return false
 }
 
 async function crawl(
@@ -150,26 +117,6 @@ async function crawl(
     await context.close()
   }
   return findings
-}
-
-/** Runs `jobs` with at most `limit` of them at once. */
-async function pool<T>(jobs: Array<() => Promise<T>>, limit: number): Promise<T[]> {
-  const results: T[] = []
-  let next = 0
-  const worker = async () => {
-    while (next < jobs.length) {
-      const job = jobs[next++]
-      results.push(await job())
-    }
-  }
-  await Promise.all(Array.from({ length: limit }, worker))
-  return results
-}
-
-function chunks<T>(items: T[], size: number): T[][] {
-  const out: T[][] = []
-  for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size))
-  return out
 }
 
 describe('fault crawl', () => {

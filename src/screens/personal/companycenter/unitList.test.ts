@@ -56,8 +56,8 @@ describe('the tags of a unit block', () => {
 
   it('styles the joined tags by hand where the kit has no such style', () => {
     expect(unitTags({ founder: 0, joinStatus: 0 })).toEqual([
-      { text: '加入', type: 'warning', color: 'rgb(248, 178, 106)', textColor: '#fff' },
-      { text: '审核中', type: 'default', color: '#e9e9eb', textColor: '#909399' },
+      { text: '加入', type: 'warning', color: '#b45309', textColor: '#fff' },
+      { text: '审核中', type: 'default', color: '#e9e9eb', textColor: '#4b4d52' },
     ])
   })
 })

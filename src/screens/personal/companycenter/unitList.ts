@@ -18,7 +18,7 @@ const FOUNDER_TAGS: { founder: number; tag: UnitTag }[] = [
   { founder: 1, tag: { text: '自建', type: 'success', textColor: WHITE } },
   {
     founder: 0,
-    tag: { text: '加入', type: 'warning', color: 'rgb(248, 178, 106)', textColor: WHITE },
+    tag: { text: '加入', type: 'warning', color: '#b45309', textColor: WHITE },
   },
 ]
 
@@ -33,7 +33,7 @@ const STATUS_TAGS: { status: string; tag: UnitTag }[] = [
 const JOIN_TAGS: { joinStatus: number; tag: UnitTag }[] = [
   {
     joinStatus: 0,
-    tag: { text: '审核中', type: 'default', color: '#e9e9eb', textColor: '#909399' },
+    tag: { text: '审核中', type: 'default', color: '#e9e9eb', textColor: '#4b4d52' },
   },
   { joinStatus: 1, tag: { text: '审核通过', type: 'success' } },
   { joinStatus: 2, tag: { text: '不通过', type: 'danger' } },
