@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { WebSocket } from 'ws'
 import { DEMO_IDS } from './data/demo.ts'
-import { socketPath } from './socket.ts'
+import { BOARD_PROTOCOL, socketPath } from './socket.ts'
 import { createStandin, type Standin } from './standin.ts'
 import { standinClient } from './testing.ts'
 
@@ -41,9 +41,11 @@ interface Peer {
 }
 const opened: Peer[] = []
 
-/** An open socket of the relay, collecting what it is sent. */
-async function connect(projectId: number | string, name: string): Promise<Peer> {
-  const ws = new WebSocket(`${base.replace('http', 'ws')}/socket/imserver/${projectId}/${name}`)
+const wsBase = () => base.replace('http', 'ws')
+
+/** A socket on the relay, offering the board's subprotocol, collecting what it is sent. */
+async function open(projectId: number | string, name: string): Promise<Peer> {
+  const ws = new WebSocket(`${wsBase()}/socket/imserver/${projectId}/${name}`, [BOARD_PROTOCOL])
   const peer: Peer = {
     ws,
     got: [],
@@ -55,6 +57,24 @@ async function connect(projectId: number | string, name: string): Promise<Peer> 
     ws.once('error', reject)
   })
   opened.push(peer)
+  return peer
+}
+
+const admitted = (projectId: number | string, name: string) =>
+  standin
+    .sockets()
+    .filter((s) => s.projectId === Number(projectId) && s.name === decodeURIComponent(name)).length
+
+/** A socket of the relay, let in with the token of `phone` (on both demo projects' boards). */
+async function connect(
+  projectId: number | string,
+  name: string,
+  phone = '13800000002',
+): Promise<Peer> {
+  const [peer, token] = await Promise.all([open(projectId, name), client.token(phone)])
+  const before = admitted(projectId, name)
+  peer.ws.send(JSON.stringify({ token }))
+  await vi.waitFor(() => expect(admitted(projectId, name)).toBeGreaterThan(before))
   return peer
 }
 
@@ -158,18 +178,88 @@ describe('record board relay', () => {
     expect((await client.call('GET', '/__standin/sockets')).json).toEqual([])
   })
 
+  it('closes every socket cleanly with the code the drop hook is given', async () => {
+    const [a, b] = await Promise.all([connect(garden, 'a'), connect(mall, 'b')])
+    await client.dropSockets(1001)
+    expect(await a.closed).toEqual({ code: 1001 })
+    expect(await b.closed).toEqual({ code: 1001 })
+    expect(standin.sockets()).toEqual([])
+  })
+
   it.each([
-    ['a project that does not exist', '/socket/imserver/999/a'],
-    ['a project id that is no id', '/socket/imserver/abc/a'],
-    ['a path without a name', `/socket/imserver/${garden}/`],
-  ])('refuses %s', async (_, path) => {
-    const ws = new WebSocket(`${base.replace('http', 'ws')}${path}`)
+    ['a project that does not exist', '/socket/imserver/999/a', [BOARD_PROTOCOL]],
+    ['a project id that is no id', '/socket/imserver/abc/a', [BOARD_PROTOCOL]],
+    ['a path without a name', `/socket/imserver/${garden}/`, [BOARD_PROTOCOL]],
+    ['a socket without the subprotocol', `/socket/imserver/${garden}/a`, []],
+    ['a socket with another subprotocol', `/socket/imserver/${garden}/a`, ['chat']],
+  ])('refuses %s', async (_, path, protocols) => {
+    const ws = new WebSocket(`${base.replace('http', 'ws')}${path}`, protocols)
     const status = await new Promise<number | undefined>((resolve) => {
       ws.once('unexpected-response', (_req, res) => resolve(res.statusCode))
       ws.once('error', () => resolve(undefined))
     })
     expect(status).toBeGreaterThanOrEqual(400)
     ws.terminate()
+  })
+})
+
+describe('who the relay lets in', () => {
+  const MADE_UP = 'f'.repeat(48)
+
+  it.each([
+    ['sends no first frame', garden, null],
+    ['sends a made-up token', garden, MADE_UP],
+    ['sends the token of someone not on the board', garden, '13800000006'],
+    ['sends the token of a member of another project only', mall, '13800000001'],
+    ['sends a post id in place of a token', garden, { id: 9803 }],
+  ] as const)('a socket that %s hears nothing and passes nothing on', async (_, project, first) => {
+    const stranger = await open(project, 'anyone')
+    if (typeof first === 'string') {
+      const token = first === MADE_UP ? MADE_UP : await client.token(first)
+      stranger.ws.send(JSON.stringify({ token }))
+    } else if (first !== null) {
+      stranger.ws.send(JSON.stringify(first))
+    }
+    const [a, b] = await Promise.all([connect(project, 'a'), connect(project, 'b')])
+    const unit = await client.as('13800000002')
+    const id =
+      project === garden
+        ? 9803
+        : (
+            (
+              await unit.api('POST', '/contractor/projectfollowup', {
+                projectId: mall,
+                content: '综合体',
+                contentType: 1,
+              })
+            ).data as { id: number }
+          ).id
+    // The stranger names a stored post of the project; the members must not get it from it.
+    if (stranger.ws.readyState === stranger.ws.OPEN) stranger.ws.send(JSON.stringify({ id }))
+    await sendAndSettle(a, { id }, b)
+    if (stranger.ws.readyState === stranger.ws.OPEN) stranger.ws.send(JSON.stringify({ id }))
+    await sendAndSettle(b, { id }, a)
+    expect(b.got).toEqual([expect.objectContaining({ id })])
+    expect(a.got).toEqual([expect.objectContaining({ id })])
+    expect(stranger.got).toEqual([])
+    expect(admitted(project, 'anyone')).toBe(0)
+    // A token that is no member's closes the socket.
+    if (first !== null) expect(await stranger.closed).toEqual({ code: 1008 })
+  })
+
+  it('never passes the token frame on, and shuts out a socket whose identity left the board', async () => {
+    const [a, b] = await Promise.all([connect(garden, 'a'), connect(garden, 'b', '13800000004')])
+    const c = await connect(garden, 'c')
+    expect([a.got, b.got, c.got]).toEqual([[], [], []])
+    // The guest is taken off the garden's board.
+    standin.db.followupGuests = standin.db.followupGuests.filter((g) => g.phone !== '13800000004')
+    await sendAndSettle(a, { id: 9801 }, c)
+    b.ws.send('{"id":9803}')
+    await sendAndSettle(c, { id: 9802 }, a)
+    expect(b.got).toEqual([])
+    expect(a.got).toEqual([expect.objectContaining({ id: 9802 })])
+    expect(c.got).toEqual([expect.objectContaining({ id: 9801 })])
+    expect(standin.sockets().map((peer) => peer.name)).toEqual(['a', 'c'])
   })
 })
 

@@ -1,13 +1,21 @@
-// The record board's websocket relay: "/socket/imserver/{projectId}/{name}". A frame names a post;
-// only a stored post of the socket's own project goes out, and then as stored, never as sent, to
-// every other open socket of that project. Nothing else is ever sent (no greeting, no heartbeat).
+// The record board's websocket relay: "/socket/imserver/{projectId}/{name}". A socket offers the
+// board's subprotocol and proves who it is with its first frame, `{"token": ...}`: only a token
+// whose identity is on the project's board (the rule of the board's requests) lets it in; that
+// identity's place on the board is checked again at each frame, so one taken off stops hearing. A frame of a socket let in names a
+// post; only a stored post of the socket's own project goes out, and then as stored, never as
+// sent, to every other socket of that project that is let in. Nothing else is ever sent (no
+// greeting, no heartbeat); the token frame is never passed on.
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type RawData, type WebSocket } from 'ws'
-import { postReply } from './endpoints/projectfollowup.ts'
-import type { StandinData } from './state.ts'
+import { onBoard, postReply } from './endpoints/projectfollowup.ts'
+import type { Session, StandinData } from './state.ts'
 
 export const SOCKET_PREFIX = '/socket/imserver/'
+/** The subprotocol under which the first frame carries the token (the app offers the same). */
+export const BOARD_PROTOCOL = 'vostrel.board'
+/** Closes a socket whose first frame is no member's token. */
+const POLICY_CLOSE = 1008
 
 export interface OpenSocket {
   projectId: number
@@ -20,10 +28,13 @@ export interface Relay {
    * the server's other upgrade listeners.
    */
   upgrade: (req: IncomingMessage, socket: Duplex, head: Buffer) => boolean
-  /** The open sockets, oldest first. */
+  /** The open sockets that were let in, oldest first. */
   list: () => OpenSocket[]
-  /** Ends every open socket without a close frame, as a dropped connection would. */
-  drop: () => void
+  /**
+   * Ends every open socket: without a close frame, as a dropped connection would, or with `code`
+   * as a server closing cleanly would (1001: going away).
+   */
+  drop: (code?: number) => void
   /** Closes every socket and stops taking new ones. */
   close: () => void
 }
@@ -32,6 +43,8 @@ interface Peer extends OpenSocket {
   ws: WebSocket
   /** The host the socket was opened on: attachment addresses are written for it. */
   host: string | undefined
+  /** Whom its first frame's token was signed in as; undefined until a member's token came. */
+  who: Session | undefined
 }
 
 /** The project id and name of a relay path, each segment percent-decoded; undefined otherwise. */
@@ -66,20 +79,55 @@ function frameId(data: RawData, isBinary: boolean): number | undefined {
   }
 }
 
+/** The token of a first frame `{"token": "..."}`; undefined for anything else. */
+function frameToken(data: RawData, isBinary: boolean): string | undefined {
+  if (isBinary) return undefined
+  try {
+    const frame: unknown = JSON.parse(data.toString())
+    if (typeof frame !== 'object' || frame === null) return undefined
+    const token = (frame as { token?: unknown }).token
+    return typeof token === 'string' && token !== '' ? token : undefined
+  } catch {
+    return undefined
+  }
+}
+
 /** The relay over the live data set `db()` (read at each frame, so a reset is seen). */
 export function createRelay(db: () => StandinData): Relay {
-  const wss = new WebSocketServer({ noServer: true })
+  // Only the board's subprotocol is taken; a handshake without it is refused below.
+  const wss = new WebSocketServer({
+    noServer: true,
+    handleProtocols: (offered) => (offered.has(BOARD_PROTOCOL) ? BOARD_PROTOCOL : false),
+  })
   const peers = new Set<Peer>()
   let closed = false
 
+  /** Whether the identity the socket was let in as is on its project's board now. */
+  function onItsBoard(projectId: number, who: Session | undefined): boolean {
+    if (who === undefined) return false
+    const data = db()
+    const identity = data.accounts.get(who.phone)?.identities[who.identity]
+    return identity !== undefined && onBoard(data, who.phone, identity, projectId)
+  }
+  const member = (peer: Peer) => onItsBoard(peer.projectId, peer.who)
+
+  function take(from: Peer, data: RawData, isBinary: boolean) {
+    if (from.who !== undefined) return relay(from, data, isBinary)
+    const token = frameToken(data, isBinary)
+    const session = token === undefined ? undefined : db().sessions.get(token)
+    if (!onItsBoard(from.projectId, session)) return from.ws.close(POLICY_CLOSE, 'not a member')
+    from.who = { ...session! }
+  }
+
   function relay(from: Peer, data: RawData, isBinary: boolean) {
+    if (!member(from)) return
     const id = frameId(data, isBinary)
     if (id === undefined) return
     const post = db().followupPosts.find((p) => p.id === id)
     if (!post || post.projectId !== from.projectId) return
     for (const peer of peers) {
       if (peer === from || peer.projectId !== from.projectId) continue
-      if (peer.ws.readyState !== peer.ws.OPEN) continue
+      if (peer.ws.readyState !== peer.ws.OPEN || !member(peer)) continue
       // As the poster's store reply had it.
       peer.ws.send(JSON.stringify(postReply(post, true, peer.host)))
     }
@@ -101,11 +149,16 @@ export function createRelay(db: () => StandinData): Relay {
       refuse(socket, '404 Not Found')
       return true
     }
+    const offered = String(req.headers['sec-websocket-protocol'] ?? '').split(',')
+    if (!offered.some((name) => name.trim() === BOARD_PROTOCOL)) {
+      refuse(socket, '401 Unauthorized')
+      return true
+    }
     wss.handleUpgrade(req, socket, head, (ws) => {
       const host = typeof req.headers.host === 'string' ? req.headers.host : undefined
-      const peer: Peer = { ...target, ws, host }
+      const peer: Peer = { ...target, ws, host, who: undefined }
       peers.add(peer)
-      ws.on('message', (data, isBinary) => relay(peer, data, isBinary))
+      ws.on('message', (data, isBinary) => take(peer, data, isBinary))
       ws.on('close', () => peers.delete(peer))
       ws.on('error', () => peers.delete(peer))
     })
@@ -114,9 +167,12 @@ export function createRelay(db: () => StandinData): Relay {
 
   return {
     upgrade,
-    list: () => [...peers].map(({ projectId, name }) => ({ projectId, name })),
-    drop() {
-      for (const peer of peers) peer.ws.terminate()
+    list: () => [...peers].filter(member).map(({ projectId, name }) => ({ projectId, name })),
+    drop(code) {
+      for (const peer of peers) {
+        if (code === undefined) peer.ws.terminate()
+        else peer.ws.close(code)
+      }
       peers.clear()
     },
     close() {

@@ -208,8 +208,17 @@ export function createStandin(areas: readonly Area[] = allAreas): Standin {
     if (key === 'GET /faults') return send(res, 200, faults.list())
     if (key === 'GET /log') return send(res, 200, log)
     if (key === 'POST /sockets/drop') {
-      await readBody(req)
-      relay.drop()
+      // `{"code": 1001}` closes them cleanly with that code instead.
+      const body = parseBody(await readBody(req), 'application/json')
+      const code =
+        typeof body === 'object' && body !== null ? (body as { code?: unknown }).code : undefined
+      if (
+        code !== undefined &&
+        !(Number.isInteger(code) && (code as number) >= 1000 && (code as number) <= 4999)
+      ) {
+        return send(res, 400, { ok: false, error: 'code must be a close code' })
+      }
+      relay.drop(code as number | undefined)
       return send(res, 200, { ok: true })
     }
     if (key === 'GET /sockets') return send(res, 200, relay.list())

@@ -154,8 +154,12 @@ export function standinClient(base: string | (() => string)) {
     punch: async (punch: PunchHook) => void (await hookOk('POST', 'punch', punch)),
     /** The record board relay's open sockets. */
     sockets: async () => (await hookOk('GET', 'sockets')).json as unknown as OpenSocket[],
-    /** Ends every open board socket without a close frame, as a dropped connection would. */
-    dropSockets: async () => void (await hookOk('POST', 'sockets/drop')),
+    /**
+     * Ends every open board socket without a close frame, as a dropped connection would; with
+     * `code`, closes them cleanly with it (1001: the server going away).
+     */
+    dropSockets: async (code?: number) =>
+      void (await hookOk('POST', 'sockets/drop', code === undefined ? undefined : { code })),
     /** Decides a unit that awaits the audit: "0" passes it, "3" rejects it with `reason`. */
     auditUnit: async (audit: { deptId: number; status: '0' | '3'; reason?: string }) =>
       void (await hookOk('POST', 'units/audit', audit)),

@@ -58,18 +58,25 @@ function requestByPostId<T = ResponseEnvelope>(
   return requestById<T>(id, build)
 }
 
-/** Newest first; absent filters are left out of the query. */
-export function listProjectfollowup(query: {
-  pageNum: number
-  pageSize: number
-  projectId: Id
-  content?: string | null
-  contentType?: Code | null
-}) {
+/**
+ * Newest first; absent filters are left out of the query. `quiet`: no banner when it fails (the
+ * board catching up after a reconnect).
+ */
+export function listProjectfollowup(
+  query: {
+    pageNum: number
+    pageSize: number
+    projectId: Id
+    content?: string | null
+    contentType?: Code | null
+  },
+  options: { quiet?: boolean } = {},
+) {
   return requestWithIds<RecordsPage<FollowupRecord>>([query.projectId], {
     url: '/contractor/projectfollowup/list',
     method: 'get',
     params: query,
+    ...(options.quiet ? { quiet: true } : {}),
   })
 }
 

@@ -369,6 +369,47 @@ describe('sending', () => {
   })
 })
 
+describe('reconnecting', () => {
+  const list = () => requests('GET', '/contractor/projectfollowup/list')
+  /** The board's next socket, once the growing pause has passed. */
+  const nextSocket = async (count: number) => {
+    await vi.waitFor(() => expect(FakeSocket.made).toHaveLength(count), { timeout: 3000 })
+    return FakeSocket.last
+  }
+
+  it('shows every post stored while the socket was down once, in order, around a live one', async () => {
+    const { wrapper } = await open()
+    FakeSocket.last.open()
+    // The server goes away cleanly; twelve posts (more than a page) are stored meanwhile.
+    FakeSocket.last.drop(true, 1001)
+    for (let id = 3; id <= 14; id += 1) posts.push(post(id))
+    const again = await nextSocket(2)
+    again.open()
+    // A live post comes before the pages that were missed are back.
+    pushFrame(post(15))
+    const all = Array.from({ length: 15 }, (_, i) => String(i + 1))
+    await vi.waitFor(() => expect(shownIds(wrapper)).toEqual(all))
+    await flushPromises()
+    expect(shownIds(wrapper)).toEqual(all)
+    expect(list().map((r) => r.query.pageNum)).toEqual(['1', '1', '2'])
+    // The count stays the back end's, so the pull-down still knows there is nothing older.
+    await pull(wrapper)
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('没有更多了'))
+  })
+
+  it('reads nothing again on the first open, and nothing is shown twice after a quiet gap', async () => {
+    const { wrapper } = await open()
+    FakeSocket.last.open()
+    await flushPromises()
+    expect(list()).toHaveLength(1)
+    FakeSocket.last.drop(false)
+    ;(await nextSocket(2)).open()
+    await vi.waitFor(() => expect(list()).toHaveLength(2))
+    await flushPromises()
+    expect(shownIds(wrapper)).toEqual(['1', '2'])
+  })
+})
+
 describe('paging', () => {
   beforeEach(() => {
     posts = Array.from({ length: 25 }, (_, index) => post(index + 1))

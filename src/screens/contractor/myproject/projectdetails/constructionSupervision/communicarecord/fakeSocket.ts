@@ -13,6 +13,7 @@ export class FakeSocket implements BoardSocketLike {
   }
 
   readyState = 0
+  protocol = ''
   sent: string[] = []
   closed = false
   onopen: ((event: Event) => void) | null = null
@@ -20,7 +21,10 @@ export class FakeSocket implements BoardSocketLike {
   onerror: ((event: Event) => void) | null = null
   onclose: ((event: CloseEvent) => void) | null = null
 
-  constructor(readonly url: string) {
+  constructor(
+    readonly url: string,
+    readonly protocols: string[] = [],
+  ) {
     FakeSocket.made.push(this)
   }
 
@@ -33,7 +37,9 @@ export class FakeSocket implements BoardSocketLike {
     this.readyState = 3
   }
 
-  open(): void {
+  /** Opens, the server agreeing to `protocol` (none by default). */
+  open(protocol = ''): void {
+    this.protocol = protocol
     this.readyState = 1
     this.onopen?.(new Event('open'))
   }
@@ -44,8 +50,8 @@ export class FakeSocket implements BoardSocketLike {
     this.onerror?.(new Event('error'))
     this.drop(false)
   }
-  drop(wasClean: boolean): void {
+  drop(wasClean: boolean, code = wasClean ? 1000 : 1006): void {
     this.readyState = 3
-    this.onclose?.({ wasClean, code: wasClean ? 1000 : 1006 } as CloseEvent)
+    this.onclose?.({ wasClean, code } as CloseEvent)
   }
 }

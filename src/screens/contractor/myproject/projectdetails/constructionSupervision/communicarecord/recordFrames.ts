@@ -322,6 +322,53 @@ export function takePage(board: Board, page: unknown, total: unknown): Board {
   }
 }
 
+/**
+ * The newest posts (newest first, one or more pages end to end) merged into the board after the
+ * websocket was down: each post not held goes in where the reply places it among the posts held,
+ * and when none of them is held, below everything. `total` becomes the reply's count.
+ */
+export function mergeNewest(
+  board: Board,
+  newest: unknown,
+  total: unknown,
+): { board: Board; added: number } {
+  const incoming: BoardRecord[] = []
+  for (const raw of Array.isArray(newest) ? newest : []) {
+    const record = readRecord(raw)
+    if (record === null || incoming.some((held) => sameId(held.id, record.id))) continue
+    incoming.unshift(record)
+  }
+  const records = [...board.records]
+  /** Where the next post not held goes; -1 until a held one was met. */
+  let at = -1
+  let before: BoardRecord[] = []
+  let added = 0
+  for (const record of incoming) {
+    const index = records.findIndex((held) => sameId(held.id, record.id))
+    if (index >= 0) {
+      records.splice(index, 0, ...before)
+      at = index + before.length + 1
+      before = []
+    } else if (at < 0) {
+      before.push(record)
+      added += 1
+    } else {
+      records.splice(at, 0, record)
+      at += 1
+      added += 1
+    }
+  }
+  records.push(...before)
+  const count = typeof total === 'string' && total.trim() !== '' ? Number(total) : total
+  return {
+    board: {
+      records: added === 0 ? board.records : records,
+      total: typeof count === 'number' && Number.isFinite(count) ? count : board.total,
+    },
+    added,
+  }
+}
+
 export type FrameTake =
   /** Not a post of this board. */
   | { kind: 'dropped' }

@@ -1,18 +1,33 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { FakeSocket } from './fakeSocket'
-import { useBoardSocket } from './useBoardSocket'
+import { BOARD_PROTOCOL, useBoardSocket } from './useBoardSocket'
 
 const URL = 'wss://host.example/socket/imserver/12/%E5%BC%A0'
 
-function openBoardSocket() {
+function openBoardSocket(token?: string) {
   const frames: unknown[] = []
+  const reopens: number[] = []
   const scope = effectScope()
   const socket = scope.run(() =>
-    useBoardSocket({ url: URL, onFrame: (data) => frames.push(data), WebSocketImpl: FakeSocket }),
+    useBoardSocket({
+      url: URL,
+      onFrame: (data) => frames.push(data),
+      WebSocketImpl: FakeSocket,
+      token: token === undefined ? undefined : () => token,
+      onReopen: () => reopens.push(FakeSocket.made.length),
+    }),
   )!
   socket.start()
-  return { socket, frames, scope }
+  return { socket, frames, scope, reopens }
+}
+
+/** Lets the pending reopening run and answers the socket it made. */
+function nextSocket(): FakeSocket {
+  const count = FakeSocket.made.length
+  vi.advanceTimersByTime(30000)
+  expect(FakeSocket.made).toHaveLength(count + 1)
+  return FakeSocket.last
 }
 
 beforeEach(() => {
@@ -68,12 +83,69 @@ describe('useBoardSocket', () => {
     expect(FakeSocket.made[0].closed).toBe(true)
   })
 
-  it('opens none after a clean close', () => {
+  it('reopens after a clean close by a server going away, with the same growing pause', () => {
     openBoardSocket()
     FakeSocket.last.open()
-    FakeSocket.last.drop(true)
-    vi.advanceTimersByTime(60000)
+    FakeSocket.last.drop(true, 1001)
+    vi.advanceTimersByTime(999)
     expect(FakeSocket.made).toHaveLength(1)
+    vi.advanceTimersByTime(1)
+    expect(FakeSocket.made).toHaveLength(2)
+    // Closed again before it opened: the pause has grown.
+    FakeSocket.last.drop(true, 1001)
+    vi.advanceTimersByTime(1999)
+    expect(FakeSocket.made).toHaveLength(2)
+    vi.advanceTimersByTime(1)
+    expect(FakeSocket.made).toHaveLength(3)
+  })
+
+  it('tells of each open after the first, when frames may have been missed', () => {
+    const { reopens } = openBoardSocket()
+    FakeSocket.last.open()
+    expect(reopens).toEqual([])
+    FakeSocket.last.drop(false)
+    nextSocket().open()
+    FakeSocket.last.drop(true, 1001)
+    nextSocket().fail()
+    nextSocket().open()
+    expect(reopens).toEqual([2, 4])
+  })
+
+  describe('proving who the board is', () => {
+    it('sends the token as the first frame only to a server that took the subprotocol', () => {
+      const { socket } = openBoardSocket('t0ken')
+      expect(FakeSocket.last.url).toBe(URL)
+      expect(FakeSocket.last.protocols).toEqual([BOARD_PROTOCOL])
+      FakeSocket.last.open(BOARD_PROTOCOL)
+      expect(socket.send('{"id":1}')).toBe(true)
+      expect(FakeSocket.last.sent).toEqual(['{"token":"t0ken"}', '{"id":1}'])
+
+      // Opened without agreeing (a relay that passes every frame on): no token.
+      FakeSocket.last.drop(false)
+      nextSocket().open()
+      expect(FakeSocket.last.protocols).toEqual([BOARD_PROTOCOL])
+      expect(FakeSocket.last.sent).toEqual([])
+    })
+
+    it('goes without the offer after a connection that never opened, and back after another', () => {
+      openBoardSocket('t0ken')
+      FakeSocket.last.fail()
+      const plain = nextSocket()
+      expect(plain.protocols).toEqual([])
+      plain.open()
+      expect(plain.sent).toEqual([])
+      // A server that opened without the offer keeps being asked without it.
+      plain.drop(false)
+      const again = nextSocket()
+      expect(again.protocols).toEqual([])
+      again.fail()
+      expect(nextSocket().protocols).toEqual([BOARD_PROTOCOL])
+    })
+
+    it('offers nothing without a token', () => {
+      openBoardSocket('')
+      expect(FakeSocket.last.protocols).toEqual([])
+    })
   })
 
   it.each([

@@ -1,13 +1,29 @@
-// The board's one websocket: opened with the screen, reopened after an error or a dropped
-// connection with a growing pause, closed for good when the screen goes.
+// The board's one websocket: opened with the screen, reopened with a growing pause after any end
+// the board did not ask for, closed for good when the screen goes.
+//
+// Proving who we are: the token never goes into the address (addresses end up in logs). The socket
+// offers the board's subprotocol; a server that takes it has agreed to read the token as the first
+// frame and never relays that frame. A server that does not know the subprotocol fails the
+// handshake in browsers, so after a connection that never opened the next one goes without the
+// offer, and then without the token: a relay that passes every frame on must never see it.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { createReconnectBackoff } from './recordFrames'
 
 const OPEN = 1
 
+/** The subprotocol under which a server reads the token from the first frame. */
+export const BOARD_PROTOCOL = 'vostrel.board'
+
+/** The first frame on a connection that agreed to the board's subprotocol. */
+export function tokenFrame(token: string): string {
+  return JSON.stringify({ token })
+}
+
 /** What the board uses of a websocket. */
 export interface BoardSocketLike {
   readonly readyState: number
+  /** The subprotocol the server agreed to; empty when none. */
+  readonly protocol: string
   send(data: string): void
   close(): void
   onopen: ((event: Event) => void) | null
@@ -16,7 +32,7 @@ export interface BoardSocketLike {
   onclose: ((event: CloseEvent) => void) | null
 }
 
-export type BoardSocketConstructor = new (url: string) => BoardSocketLike
+export type BoardSocketConstructor = new (url: string, protocols?: string[]) => BoardSocketLike
 
 export interface BoardSocket {
   /** True while a connection is open. */
@@ -32,6 +48,10 @@ export interface BoardSocket {
 export function useBoardSocket(options: {
   url: string
   onFrame: (data: unknown) => void
+  /** The session's token; without one no subprotocol is offered. */
+  token?: () => string | null
+  /** Called on each open after the first: frames sent while no connection was open were missed. */
+  onReopen?: () => void
   /** The constructor to use; the runtime's WebSocket by default. */
   WebSocketImpl?: BoardSocketConstructor
 }): BoardSocket {
@@ -40,6 +60,9 @@ export function useBoardSocket(options: {
   let socket: BoardSocketLike | null = null
   let timer: ReturnType<typeof setTimeout> | null = null
   let stopped = false
+  /** Whether the next connection offers the board's subprotocol. */
+  let offer = true
+  let opened = 0
 
   function detach(target: BoardSocketLike): void {
     target.onopen = null
@@ -56,32 +79,53 @@ export function useBoardSocket(options: {
       (globalThis.WebSocket as unknown as BoardSocketConstructor | undefined)
     // Without websockets the board still works from its pages and store replies.
     if (!Impl) return
+    const token = options.token?.() ?? null
+    const offering = offer && token !== null && token !== ''
     let current: BoardSocketLike
+    let wasOpen = false
     try {
-      current = new Impl(options.url)
+      current = offering ? new Impl(options.url, [BOARD_PROTOCOL]) : new Impl(options.url)
     } catch {
       retry(null)
       return
     }
     socket = current
+    // A connection that never opened may have failed on the offer itself: try the other way next.
+    const ended = () => {
+      if (!wasOpen && token !== null && token !== '') offer = !offering
+    }
     current.onopen = () => {
       if (socket !== current) return
+      wasOpen = true
       backoff.reset()
+      if (offering && current.protocol === BOARD_PROTOCOL) {
+        try {
+          current.send(tokenFrame(token!))
+        } catch {
+          // the close that follows reopens it
+        }
+      }
       connected.value = true
+      opened += 1
+      if (opened > 1) options.onReopen?.()
     }
     current.onmessage = (event) => {
       if (socket === current) options.onFrame(event.data)
     }
     current.onerror = () => {
-      if (socket === current) retry(current)
-    }
-    current.onclose = (event) => {
       if (socket !== current) return
+      ended()
+      retry(current)
+    }
+    current.onclose = () => {
+      if (socket !== current) return
+      ended()
       connected.value = false
       socket = null
       detach(current)
-      // A clean close was meant (by the server or by us); only a dropped one is reopened.
-      if (!event.wasClean) retry(null)
+      // Our own closes detach first: whatever ends here, also a clean close by a server going
+      // away, was not asked for.
+      retry(null)
     }
   }
 

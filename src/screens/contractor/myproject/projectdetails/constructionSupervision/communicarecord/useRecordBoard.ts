@@ -21,6 +21,7 @@ import { pickRefusal, projectIdOf, type PickKind } from './pickChecks'
 import {
   emptyBoard,
   dropPost,
+  mergeNewest,
   readFrame,
   takeFrame,
   takePage,
@@ -36,6 +37,8 @@ export const PAGE_SIZE = 10
 /** The pause before an older page is asked for, and before the first page is scrolled to. */
 export const PAGE_DELAY_MS = 1000
 export const LONG_PRESS_MS = 1000
+/** How many newest pages a reconnect reads at most to find where the board left off. */
+export const CATCH_UP_PAGES = 5
 
 export const BOARD_TEXTS = {
   titleSuffix: '-项目沟通',
@@ -52,6 +55,8 @@ export interface RecordBoardOptions {
   userName: string | null | undefined
   /** The websocket address; null opens none. */
   socketUrl: string | null
+  /** The session's token, which the websocket proves the board's user with. */
+  socketToken?: () => string | null
   WebSocketImpl?: BoardSocketConstructor
   /** Called after posts were put at the bottom, once they are drawn. */
   onAppended?: () => void
@@ -175,11 +180,63 @@ export function useRecordBoard(options: RecordBoardOptions) {
     }
   }
 
+  // ---- catching up after the websocket was down
+
+  let catching = false
+  /** The posts held at a reconnect that came while a catch-up was under way. */
+  let catchAgain: Set<string> | null = null
+
+  const heldIds = () => new Set(board.value.records.map((record) => String(record.id)))
+
+  /**
+   * Reads the newest pages until one reaches a post held when the connection opened again (or
+   * the posts end) and merges them in: the posts whose frames went out while it was down.
+   */
+  async function catchUp(known: Set<string>): Promise<void> {
+    // Before page 1 is held there is nothing to miss: page 1 is read, or offered again.
+    if (projectId === null || pagesHeld === 0 || gone) return
+    if (catching) {
+      catchAgain = known
+      return
+    }
+    catching = true
+    try {
+      const newest: unknown[] = []
+      let total: unknown
+      for (let pageNum = 1; pageNum <= CATCH_UP_PAGES; pageNum += 1) {
+        const reply = await listProjectfollowup(
+          { pageNum, pageSize: PAGE_SIZE, projectId },
+          { quiet: true },
+        )
+        if (gone || replyFailure(reply) !== null) return
+        const page = Array.isArray(reply.data?.records) ? reply.data.records : []
+        if (pageNum === 1) total = reply.data?.total
+        newest.push(...page)
+        if (page.length < PAGE_SIZE || page.some((raw) => known.has(rawId(raw)))) break
+      }
+      const merged = mergeNewest(board.value, newest, total)
+      board.value = merged.board
+      if (merged.added > 0) appended()
+    } catch {
+      // The next reconnect tries again.
+    } finally {
+      catching = false
+      const again = catchAgain
+      catchAgain = null
+      if (again !== null && !gone) void catchUp(again)
+    }
+  }
+
+  const rawId = (raw: unknown) =>
+    typeof raw === 'object' && raw !== null && 'id' in raw ? String(raw.id) : ''
+
   const socket =
     options.socketUrl !== null && projectId !== null
       ? useBoardSocket({
           url: options.socketUrl,
           onFrame: (data) => void onFrame(data),
+          token: options.socketToken,
+          onReopen: () => void catchUp(heldIds()),
           WebSocketImpl: options.WebSocketImpl,
         })
       : null
