@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { press } from './sheets'
-import { apiGet, demoToken, otherPhone, PROFILES, standin, openWith, useBrowser } from './support'
+import { standinClient, type Caller } from '../../standin/testing.ts'
+import {
+  apiGet,
+  baseURL,
+  demoToken,
+  otherPhone,
+  PROFILES,
+  standin,
+  openWith,
+  useBrowser,
+} from './support'
 
 // Two people of the garden: the construction unit's manager and the owner's representative.
 const A = { phone: '13800000002', name: '张伟' }
@@ -53,6 +63,42 @@ async function bothConnected(): Promise<void> {
       .map((s) => s.name)
       .sort(),
   ).toEqual([A.name, B.name].sort())
+}
+
+/** Stores a text post over REST alone, as the given caller: no frame tells the open boards of it. */
+async function storeQuietly(caller: Caller, content: string): Promise<string> {
+  const reply = await caller.api('POST', '/contractor/projectfollowup', {
+    projectId: Number(GARDEN),
+    content,
+    contentType: 1,
+  })
+  return String((reply.data as { id: number }).id)
+}
+
+/**
+ * Opens, from a signed-out page of the app's origin, the board's socket of the garden as a
+ * stranger would: without the subprotocol, and with it and a token that is no member's. Each
+ * names a stored post once open. What they hear is kept in the page.
+ */
+async function listenAsStranger(page: Page, strangerToken: string): Promise<void> {
+  await page.evaluate(
+    ({ project, token }) => {
+      const url = `ws://${location.host}/socket/imserver/${project}/anyone`
+      const heard: string[] = []
+      ;(window as unknown as { heard: string[] }).heard = heard
+      const listen = (ws: WebSocket, first?: string) => {
+        ws.onmessage = (event) => heard.push(String(event.data))
+        ws.onopen = () => {
+          if (first !== undefined) ws.send(first)
+          ws.send(JSON.stringify({ id: 9806 }))
+        }
+      }
+      listen(new WebSocket(url))
+      listen(new WebSocket(url, ['vostrel.board']), JSON.stringify({ token }))
+      listen(new WebSocket(url, ['vostrel.board']), JSON.stringify({ token: 'f'.repeat(48) }))
+    },
+    { project: GARDEN, token: strangerToken },
+  )
 }
 
 async function send(page: Page, text: string, touch: boolean): Promise<void> {
@@ -157,6 +203,65 @@ describe.each(PROFILES)('the record board, with %s', (_, options) => {
 
       expect(other.errors).toEqual([])
     } finally {
+      await other.context.close()
+    }
+    expect(session.errors).toEqual([])
+  })
+
+  it('is heard only by the project’s members, and shows what was posted while a phone was not listening', async () => {
+    const { page } = session
+    await openWith(page, A.phone, '/communicarecord', { basicInformationIde: GARDEN })
+    const other = await otherPhone(session, options)
+    const stranger = await otherPhone(session, options)
+    try {
+      const pageB = other.page
+      await openWith(pageB, B.phone, '/communicarecord', { basicInformationIde: GARDEN })
+      for (const viewer of [page, pageB]) await eventually(() => postIds(viewer)).toEqual(SEEDED)
+      await bothConnected()
+
+      // A signed-out page listens on the garden's socket, plainly and with the token of an
+      // account that is not on the garden's board.
+      await stranger.page.goto('/')
+      await listenAsStranger(stranger.page, await demoToken('13800000006'))
+      const live = '塔吊基础混凝土已浇筑完成'
+      await send(page, live, touch)
+      await postWith(pageB, live).waitFor()
+      // The strangers' frames reached no one: B got just the one post, once.
+      await eventually(async () => (await postIds(pageB)).length).toBe(SEEDED.length + 1)
+      expect(
+        await stranger.page.evaluate(() => (window as unknown as { heard: string[] }).heard),
+      ).toEqual([])
+      // Only the two members' sockets count.
+      await bothConnected()
+
+      // Both connections drop; B posts from elsewhere before the boards listen again.
+      // (Signed in beforehand: the post is stored well within the first pause.)
+      const poster = await standinClient(baseURL).as(B.phone)
+      await standin.dropSockets()
+      const missed = '钢筋绑扎完成，等待监理验收'
+      const missedId = await storeQuietly(poster, missed)
+      await bothConnected()
+      await postWith(page, missed).waitFor()
+      await postWith(pageB, missed).waitFor()
+
+      // The server closes the connections cleanly while going away; both boards come back.
+      await standin.dropSockets(1001)
+      await bothConnected()
+      const after = '下午三点开始试吊'
+      await send(pageB, after, touch)
+      await postWith(page, after).waitFor()
+
+      // Each post once on each board, in the order they were stored.
+      const liveId = await postWith(page, live).getAttribute('data-post-id')
+      const afterId = await postWith(page, after).getAttribute('data-post-id')
+      const expected = [...SEEDED, liveId, missedId, afterId]
+      expect(await postIds(page)).toEqual(expected)
+      expect(await postIds(pageB)).toEqual(expected)
+      expect(await drawnOwn(page, missedId)).toBe(false)
+      expect(await drawnOwn(pageB, missedId)).toBe(true)
+      expect(other.errors).toEqual([])
+    } finally {
+      await stranger.context.close()
       await other.context.close()
     }
     expect(session.errors).toEqual([])
