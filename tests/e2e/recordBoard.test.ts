@@ -165,6 +165,14 @@ describe.each(PROFILES)('the record board, with %s', (_, options) => {
       ).toBeGreaterThan(0)
       expect(await drawnOwn(page, photoId!)).toBe(true)
       expect(await drawnOwn(pageB, photoId!)).toBe(false)
+      // The thumbnail is a landscape box of 6 × 4 rem, the picture fitted in whole.
+      const rem = await pageB.evaluate(() =>
+        parseFloat(getComputedStyle(document.documentElement).fontSize),
+      )
+      const box = await posts(pageB).last().locator('.post__image').boundingBox()
+      expect([box!.width / rem, box!.height / rem].map((v) => Math.round(v * 10) / 10)).toEqual([
+        6, 4,
+      ])
 
       // The connections drop; both boards connect again on their own.
       await standin.dropSockets()
