@@ -99,7 +99,7 @@ describe('useBoardSocket', () => {
     expect(FakeSocket.made).toHaveLength(3)
   })
 
-  it('tells of each open after the first, when frames may have been missed', () => {
+  it('tells of each open but that of the first connection, when frames may have been missed', () => {
     const { reopens } = openBoardSocket()
     FakeSocket.last.open()
     expect(reopens).toEqual([])
@@ -128,12 +128,14 @@ describe('useBoardSocket', () => {
     })
 
     it('goes without the offer after a connection that never opened, and back after another', () => {
-      openBoardSocket('t0ken')
+      const { reopens } = openBoardSocket('t0ken')
       FakeSocket.last.fail()
       const plain = nextSocket()
       expect(plain.protocols).toEqual([])
       plain.open()
       expect(plain.sent).toEqual([])
+      // Posts may have come since the board's first page: it is told, as after any reconnect.
+      expect(reopens).toEqual([2])
       // A server that opened without the offer keeps being asked without it.
       plain.drop(false)
       const again = nextSocket()

@@ -50,7 +50,10 @@ export function useBoardSocket(options: {
   onFrame: (data: unknown) => void
   /** The session's token; without one no subprotocol is offered. */
   token?: () => string | null
-  /** Called on each open after the first: frames sent while no connection was open were missed. */
+  /**
+   * Called on each open but that of the first connection tried: frames sent while none was open
+   * were missed.
+   */
   onReopen?: () => void
   /** The constructor to use; the runtime's WebSocket by default. */
   WebSocketImpl?: BoardSocketConstructor
@@ -62,7 +65,7 @@ export function useBoardSocket(options: {
   let stopped = false
   /** Whether the next connection offers the board's subprotocol. */
   let offer = true
-  let opened = 0
+  let attempts = 0
 
   function detach(target: BoardSocketLike): void {
     target.onopen = null
@@ -81,6 +84,8 @@ export function useBoardSocket(options: {
     if (!Impl) return
     const token = options.token?.() ?? null
     const offering = offer && token !== null && token !== ''
+    attempts += 1
+    const first = attempts === 1
     let current: BoardSocketLike
     let wasOpen = false
     try {
@@ -106,8 +111,7 @@ export function useBoardSocket(options: {
         }
       }
       connected.value = true
-      opened += 1
-      if (opened > 1) options.onReopen?.()
+      if (!first) options.onReopen?.()
     }
     current.onmessage = (event) => {
       if (socket === current) options.onFrame(event.data)
