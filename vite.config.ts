@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { standin } from './standin/plugin.ts'
 import { iconFont } from './build/iconFont.ts'
 import { startPreload } from './build/startPreload.ts'
+import { prebundledModules } from './build/prebundle.ts'
 import { TOKEN_KEY } from './src/utils/tokenKey.ts'
 
 export default defineConfig({
@@ -25,6 +26,13 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT) || 5173, strictPort: true },
+  // Bundled at start, so that no screen's first visit makes the dev server reload the page.
+  optimizeDeps: {
+    include: prebundledModules(
+      fileURLToPath(new URL('./src', import.meta.url)),
+      fileURLToPath(new URL('./src/components.d.ts', import.meta.url)),
+    ),
+  },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT) || 4173, strictPort: true },
   // Web views that lack module preloading still load every module, only without the head start.
   build: { target: 'es2020', chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } },

@@ -195,6 +195,18 @@ describe('route guard', () => {
       await vi.waitFor(() => expect(router.resolve('/later').matched[0].path).toBe('/later'))
     })
 
+    it('a later navigation to an address only the routes hold waits for them, opener kept', async () => {
+      const { router, answerRoutes } = await openWithRoutesHeld()
+      const opened = router.push('/later')
+      await new Promise((r) => setTimeout(r, 20))
+      expect(router.currentRoute.value.path).toBe('/workbench')
+      answerRoutes()
+      await opened
+      expect(router.currentRoute.value.path).toBe('/later')
+      router.back()
+      await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/workbench'))
+    })
+
     it('adds no routes of a session that ended while they were on their way', async () => {
       const { router, answerRoutes } = await openWithRoutesHeld()
       await useUserStore().LogOut()

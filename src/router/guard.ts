@@ -7,9 +7,14 @@ import { awaitsRouteTable, ensureRouteTable } from './startRoutes'
 import { CATCH_ALL } from './routeRows'
 import { whiteList } from './whiteList'
 
-// Resolve the target again, so that routes added meanwhile can match it.
-function again(to: RouteLocationNormalized): RouteLocationRaw {
-  return { path: to.path, query: to.query, hash: to.hash, replace: true }
+/**
+ * Resolves the target again, so that routes added meanwhile can match it. A navigation that the
+ * history itself made (the start, back, forward) already stands in the current entry and is
+ * looked up in place; one a screen made keeps its own push or replace, so the opener stays behind.
+ */
+function again(router: Router, to: RouteLocationNormalized): RouteLocationRaw {
+  const target = { path: to.path, query: to.query, hash: to.hash }
+  return router.options.history.location === to.fullPath ? { ...target, replace: true } : target
 }
 
 /** Starts loading the screens an address shows; the navigation later finds them loaded. */
@@ -23,19 +28,29 @@ function preloadScreens(router: Router, to: RouteLocationNormalized): void {
   }
 }
 
+// The identity's routes while they are on their way into each router.
+const routesUnderWay = new WeakMap<Router, Promise<void>>()
+
 /**
  * Loads the signed-in identity's routes into the router. A failure has had its banner and leaves
  * the fixed routes alone; routes of a session that ended or changed meanwhile are not added.
  */
-async function installServerRoutes(router: Router): Promise<void> {
+function installServerRoutes(router: Router): Promise<void> {
   const permission = usePermissionStore()
   const session = getToken()
-  try {
-    const list = await permission.GenerateRoutes()
-    if (getToken() === session) permission.install(router, list)
-  } catch {
-    // The banner has shown; go on with the fixed routes only.
-  }
+  const routes = permission.GenerateRoutes().then(
+    (list) => {
+      if (getToken() === session) permission.install(router, list)
+    },
+    () => {
+      // The banner has shown; go on with the fixed routes only.
+    },
+  )
+  routesUnderWay.set(router, routes)
+  void routes.then(() => {
+    if (routesUnderWay.get(router) === routes) routesUnderWay.delete(router)
+  })
+  return routes
 }
 
 /** Whether the address opens a screen of the fixed table, not the not-found screen. */
@@ -45,11 +60,17 @@ function opensFixedScreen(router: Router, to: RouteLocationNormalized): boolean 
 }
 
 export function installGuard(router: Router): void {
-  // Lets an address through, once the route table that holds it is in.
+  // Lets an address through, once the route table that holds it is in: the rest of the fixed
+  // table, and for an address no fixed screen holds, the identity's routes still on their way.
   const open = async (to: RouteLocationNormalized) => {
-    if (!awaitsRouteTable(to)) return true
-    await ensureRouteTable(router)
-    return again(to)
+    const pending = awaitsRouteTable(to)
+    if (pending) await ensureRouteTable(router)
+    const routes = routesUnderWay.get(router)
+    if (routes && !opensFixedScreen(router, to)) {
+      await routes
+      return again(router, to)
+    }
+    return pending ? again(router, to) : true
   }
 
   router.beforeEach(async (to) => {
@@ -75,9 +96,9 @@ export function installGuard(router: Router): void {
       await table
       // A fixed screen opens at once, its identity's routes joining when they come; an address
       // only those routes may hold waits for them, and is then looked up again.
-      if (opensFixedScreen(router, to)) return awaitsRouteTable(to) ? again(to) : true
+      if (opensFixedScreen(router, to)) return awaitsRouteTable(to) ? again(router, to) : true
       await routes
-      return again(to)
+      return again(router, to)
     }
 
     if (whiteList.includes(to.path)) return open(to)

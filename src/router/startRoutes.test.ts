@@ -1,15 +1,29 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, type RouteRecordRaw } from 'vue-router'
+import { createMemoryHistory, type RouteRecordRaw, type RouterHistory } from 'vue-router'
 
 beforeEach(() => {
   vi.resetModules()
   setActivePinia(createPinia())
 })
 
-async function appRouter() {
+async function appRouter(history: RouterHistory = createMemoryHistory()) {
   const { createAppRouter } = await import('.')
-  return createAppRouter(createMemoryHistory())
+  return createAppRouter(history)
+}
+
+/** A history that lists every entry the router writes into it. */
+function recordedHistory() {
+  const history = createMemoryHistory()
+  const writes: string[] = []
+  for (const kind of ['push', 'replace'] as const) {
+    const write = history[kind].bind(history)
+    history[kind] = (to, state) => {
+      writes.push(`${kind} ${to}`)
+      write(to, state)
+    }
+  }
+  return { history, writes }
 }
 
 const paths = (router: Awaited<ReturnType<typeof appRouter>>) =>
@@ -75,5 +89,48 @@ describe('the route table at start-up', () => {
       }
     const at = (records: RouteRecordRaw[]) => records.find((record) => record.path === path)
     expect(shape(at(startRoutes))).toEqual(shape(at(fixedRoutes)))
+  })
+})
+
+describe('the history while the table loads', () => {
+  // /regist waits for the table, /home does not.
+  it.each<[string, 'push' | 'replace', string[]]>([
+    ['a push keeps the opener behind it', 'push', ['replace /home', 'push /regist?from=home']],
+    [
+      "a replace takes the opener's entry",
+      'replace',
+      ['replace /home', 'replace /regist?from=home'],
+    ],
+  ])('%s', async (_case, kind, written) => {
+    const { history, writes } = recordedHistory()
+    const router = await appRouter(history)
+    await router.push('/home')
+    await router[kind]('/regist?from=home')
+    expect(router.currentRoute.value.fullPath).toBe('/regist?from=home')
+    expect(writes).toEqual(written)
+    if (kind === 'push') {
+      router.back()
+      await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/home'))
+    }
+  })
+
+  it('a start at such an address adds no entry', async () => {
+    const { history, writes } = recordedHistory()
+    const router = await appRouter(history)
+    await router.push('/regist')
+    expect(router.currentRoute.value.path).toBe('/regist')
+    expect(writes).toEqual(['replace /regist'])
+  })
+
+  it('going back to such an address after a restart stays on its entry', async () => {
+    const { history, writes } = recordedHistory()
+    history.push('/regist')
+    history.push('/home')
+    writes.splice(0)
+    const router = await appRouter(history)
+    await router.push('/home')
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/regist'))
+    expect(writes).toEqual(['replace /home', 'replace /regist'])
   })
 })

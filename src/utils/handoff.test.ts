@@ -52,6 +52,13 @@ describe('hand-off store', () => {
     expect(userEntries).toEqual(expect.arrayContaining([HANDOFF.bankcardId, HANDOFF.bankuserId]))
   })
 
+  it("on an identity switch removes the identity's entries and keeps the sign-in and the device", () => {
+    for (const key of Object.values(HANDOFF)) setEntry(key, 'x')
+    clearUserEntries({ keepSignIn: true })
+    const kept = Object.values(HANDOFF).filter((key) => localStorage.getItem(key) === 'x')
+    expect(kept.sort()).toEqual(['fristFlag', 'loginStatus', 'qtar'])
+  })
+
   it.each([
     ['4', 4, true],
     [4, '4', true],

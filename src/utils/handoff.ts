@@ -225,6 +225,14 @@ export const userEntries: readonly HandoffKey[] = Object.values(HANDOFF).filter(
   (key) => !DEVICE_ENTRIES.includes(key),
 )
 
+// Entries of the sign-in itself: another identity of the same account goes on with the same session.
+const SIGN_IN_ENTRIES: readonly HandoffKey[] = [HANDOFF.loginStatus, HANDOFF.qtar]
+
+/** Entries an identity switch removes: everything the earlier identity left behind. */
+export const identityEntries: readonly HandoffKey[] = userEntries.filter(
+  (key) => !SIGN_IN_ENTRIES.includes(key),
+)
+
 export type HandoffValue = string | number | boolean | null | undefined | object
 
 /** One entry to write: its name and its text. */
@@ -271,9 +279,14 @@ export function takeEntry(key: HandoffKey): string | null {
 
 /**
  * What a sign-out leaves: none of the user's entries, and `loginStatus` as "null" so that the
- * sign-in screen does not resume the session.
+ * sign-in screen does not resume the session. A switch to another identity of the account keeps
+ * the sign-in (`keepSignIn`) and removes the rest, as the next identity starts afresh.
  */
-export function clearUserEntries(): void {
+export function clearUserEntries({ keepSignIn = false }: { keepSignIn?: boolean } = {}): void {
+  if (keepSignIn) {
+    removeEntry(...identityEntries)
+    return
+  }
   removeEntry(...userEntries)
   setEntry(HANDOFF.loginStatus, null)
 }
