@@ -52,6 +52,8 @@ interface Options {
   refreshable?: boolean
   /** Rows can be deleted; the delete is sent through this. */
   send?: (row: Row) => Promise<unknown>
+  /** Placed in a scroller that has no height, as a tab panel gives it. */
+  heightless?: boolean
 }
 
 /** The list in a small screen; `rendered` counts how often each row's slot ran. */
@@ -67,8 +69,8 @@ async function open(fetch: PageFetcher<Row>, options: Options = {}) {
             confirm: { title: '是否删除', message: '确定删除？' },
           })
         : undefined
-      return () =>
-        h(
+      return () => {
+        const view = h(
           EndlessList<Row>,
           { list, deletion, emptyText: options.emptyText, refreshable: options.refreshable },
           {
@@ -78,6 +80,9 @@ async function open(fetch: PageFetcher<Row>, options: Options = {}) {
             },
           },
         )
+        // The test page lays nothing out: a scroller of its own measures 0 px high.
+        return options.heightless ? h('div', { style: 'overflow-y: auto' }, [view]) : view
+      }
     },
   })
   const wrapper = mount(Screen, { attachTo: document.body })
@@ -112,13 +117,32 @@ describe('endless list view', () => {
     expect(wrapper.find('.van-list__finished-text').text()).toBe('没有更多了')
   })
 
+  it('loads its first page in a scroller without a height, where the kit never asks', async () => {
+    const server = backEnd(3)
+    const { wrapper, texts } = await open(server.fetch, { heightless: true })
+    expect(server.asked).toEqual([1])
+    expect(texts()).toEqual(['row1', 'row2', 'row3'])
+    expect(wrapper.find('.van-list__finished-text').text()).toBe('没有更多了')
+  })
+
   it.each([
-    ['with an empty text', '暂无消息', '暂无消息'],
-    ['without one', undefined, null],
-  ])('an empty first page %s', async (_what, emptyText, shown) => {
-    const { wrapper } = await open(backEnd(0).fetch, { emptyText })
-    expect(wrapper.find('.van-empty__description').exists() ? wrapper.text() : null).toBe(shown)
-    expect(wrapper.find('.van-list__finished-text').exists()).toBe(false)
+    ['with an empty text', '暂无消息', false, { '.van-empty__description': '暂无消息' }],
+    ['without one', undefined, false, { '.van-list__finished-text': '没有更多了' }],
+    [
+      'in a scroller without a height',
+      undefined,
+      true,
+      { '.van-list__finished-text': '没有更多了' },
+    ],
+  ])('an empty first page %s', async (_what, emptyText, heightless, shown) => {
+    const server = backEnd(0)
+    const { wrapper } = await open(server.fetch, { emptyText, heightless })
+    expect(server.asked).toEqual([1])
+    const ends = ['.van-empty__description', '.van-list__finished-text']
+    const found = Object.fromEntries(
+      ends.flatMap((end) => (wrapper.find(end).exists() ? [[end, wrapper.find(end).text()]] : [])),
+    )
+    expect(found).toEqual(shown)
     // A feed must hold articles; an empty list is none.
     expect(wrapper.find('[role="feed"]').exists()).toBe(false)
   })

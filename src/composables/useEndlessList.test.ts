@@ -178,6 +178,25 @@ describe('endless list', () => {
     expect(list.count.value).toBe(19)
   })
 
+  it.each([
+    ['has not begun', undefined, false],
+    ['holds rows', { rows: [1, 2], total: 5 }, true],
+    ['ended empty', { rows: [], total: 0 }, true],
+    ['failed its page', new ReplyError('down', 500, null), true],
+    ['waits for its page', new Promise<never>(() => {}), true],
+  ])('tells whether the list has begun when it %s', async (_what, first, begun) => {
+    const list = useEndlessList<number>(async () => {
+      if (first instanceof Error) throw first
+      return (await first) ?? { rows: [1], total: 1 }
+    })
+    if (first instanceof Promise) void list.load()
+    else if (first !== undefined) await list.load()
+    expect(list.begun()).toBe(begun)
+    // A restart begins again at once.
+    void list.restart()
+    expect(list.begun()).toBe(true)
+  })
+
   it('tells an empty first page from a list emptied by deletes', async () => {
     const none = useEndlessList(async () => ({ rows: [], total: 0 }))
     await none.load()

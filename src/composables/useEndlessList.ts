@@ -52,6 +52,11 @@ export interface EndlessList<T> {
   empty: Readonly<Ref<boolean>>
   /** Loads the next page (the kit's `load` event). */
   load: () => Promise<void>
+  /**
+   * Whether a page has been asked for since the list (re)started: a list shown that has not begun
+   * is loaded by its view, even where the kit's list cannot measure its way to its end.
+   */
+  begun: () => boolean
   /** Drops what is loaded and starts again at page 1 (a new search or tab). */
   restart: () => Promise<void>
   /**
@@ -162,6 +167,8 @@ export function useEndlessList<T>(
 
   const load = () => loadNext(false)
 
+  const begun = () => busy || count.value > 0 || finished.value || error.value
+
   function clear(): void {
     pages.value = []
     total.value = 0
@@ -242,6 +249,7 @@ export function useEndlessList<T>(
     error,
     empty,
     load,
+    begun,
     restart,
     refresh,
     remove,
