@@ -180,3 +180,24 @@ describe('exports', () => {
     }
   })
 })
+
+describe('punch notices', () => {
+  it.each([
+    [WORKER, 0],
+    [MULTI, 2],
+  ])('of %s (identity %i) open the punches they tell of', async (phone, index) => {
+    const who = await as(phone, index)
+    const { records } = await who.data<Page<{ taskId: number; content: string }>>(
+      '/message/typeMessage?taskType=7&pageNum=1&pageSize=10',
+    )
+    for (const notice of records) {
+      const punch = await who.api('GET', `/worker/attendance/${notice.taskId}`)
+      expect(punch.code, notice.content).toBe(200)
+      const { punchTime } = punch.data as Row
+      const [month, day] = punchTime.slice(5, 10).split('-').map(Number)
+      expect(notice.content).toContain(`${month}月${day}日`)
+    }
+    // A notice with no punch to tell of is not sent.
+    expect(records.length > 0).toBe(phone === WORKER)
+  })
+})

@@ -118,6 +118,24 @@ describe('project workers', () => {
     ).toMatchObject({ code: 500 })
   })
 
+  it.each([
+    // The work-team page's member tab and its embedded audit tab ask for people (category 0).
+    ['the members', `status=1`, ['李建国', '王强']],
+    ['the applications', `status=0`, ['刘海']],
+  ])('a team leader lists the team %s as people', async (_, status, expected) => {
+    const query = `projectId=${garden}&teamId=${rebar}&category=0&${status}&pageNum=1&pageSize=10`
+    const leader = await as(LEADER)
+    expect(names(await list(leader, query, '/worker/project/workerList'))).toEqual(expected)
+  })
+
+  it('a team leader asking for people leaves out the labour units', async () => {
+    const leader = await as(LEADER)
+    const query = `projectId=${garden}&category=0&status=1`
+    const rows = names(await list(leader, query, '/worker/project/workerList'))
+    expect(rows).toEqual(expect.arrayContaining(['钱勇', '李建国', '王强']))
+    expect(rows).not.toContain('马超')
+  })
+
   it('moving a worker out takes them off every list but the moved-out one', async () => {
     const unit = await as(UNIT)
     const [li] = (await list(unit, `teamId=${rebar}&category=1&status=1&workerName=李建国`)).rows

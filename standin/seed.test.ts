@@ -111,3 +111,35 @@ describe('reset', () => {
     expect({ units: after.units, projects: after.projects, workers: after.workers }).toEqual(fresh)
   })
 })
+
+describe('the seeded records', () => {
+  const { db } = createStandin()
+
+  it('give every person one id, in memberships and punches alike', () => {
+    const named = new Map<number, Set<string>>()
+    const name = (id: number, who: string) => named.set(id, (named.get(id) ?? new Set()).add(who))
+    for (const r of db.projectWorkers) name(r.workerId, r.workerName)
+    for (const e of db.attendance) name(e.userId, e.userName)
+    const shared = [...named].filter(([, names]) => names.size > 1)
+    expect(shared.map(([id, names]) => `${id}: ${[...names].join(', ')}`)).toEqual([])
+  })
+
+  it('name only demo projects in the messages about a project', () => {
+    // 10 project notices, 13 project audits, 14 units joining, 15 invitations
+    const aboutProjects = [...db.messages.values()]
+      .flat()
+      .filter((m) => [10, 13, 14, 15].includes(m.taskType))
+    expect(aboutProjects.length).toBeGreaterThan(0)
+    const projectIds = db.projects.map((p) => p.projectId)
+    for (const m of aboutProjects) expect(projectIds, m.content).toContain(m.taskId)
+  })
+
+  it('give every identity that holds rights a role, without which the app keeps none', () => {
+    const roleless = [...db.accounts.values()].flatMap((a) =>
+      a.identities
+        .filter((id) => id.permissions.length > 0 && id.roles.length === 0)
+        .map((id) => `${a.phone} ${id.userType}`),
+    )
+    expect(roleless).toEqual([])
+  })
+})

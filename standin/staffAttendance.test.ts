@@ -372,6 +372,62 @@ describe('unit clock-in addresses', () => {
     expect(await list(other, `deptId=${DEMO_IDS.units.labour}`)).toEqual([theirs])
   })
 
+  it('are where the unit’s staff punch: an added one counts, a deleted one no longer', async () => {
+    const unit = await as(UNIT)
+    // A second site far from the unit's office.
+    const site = { ...form, address: '华建二号工地', coordinate: '120.3000,30.3000', ranges: 200 }
+    const near = '120.3005,30.3005'
+    const placesAt = (at: string) =>
+      unit.data<Json[]>(`/worker/attendance/getPunchLocation?coordinate=${at}`)
+    expect(await placesAt(near)).toEqual([])
+
+    expect((await unit.api('POST', '/contractor/companyCoordinate', site)).code).toBe(200)
+    const added = (await list(unit, `deptId=${construction}&address=二号`))![0]
+    const place = {
+      coordinateType: '1',
+      coordinateId: added.id,
+      deptId: construction,
+      deptName: '华建第一工程有限公司',
+      projectId: null,
+      address: '华建二号工地',
+    }
+    expect(await placesAt(near)).toEqual([expect.objectContaining(place)])
+    expect(await unit.data('/contractor/companyCoordinate/getPunchArea')).toContainEqual(
+      expect.objectContaining(place),
+    )
+
+    const jpeg = Buffer.from([
+      0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9,
+    ])
+    const body = (punchStatus: string, coordinate: string) => ({
+      coordinate,
+      deptId: construction,
+      coordinateId: added.id,
+      punchStatus,
+      punchAddress: '华建二号工地门口',
+      punchType: null,
+      base64Images: [{ base64Data: `data:image/jpeg;base64,${jpeg.toString('base64')}` }],
+    })
+    const punch = (b: Json) => unit.api('POST', '/worker/attendance/punchin', b)
+    expect(await punch(body('0', '120.1650,30.2530'))).toMatchObject({
+      code: 500,
+      msg: '不在打卡范围内',
+    })
+    expect((await punch(body('0', near))).code).toBe(200)
+    expect(await unit.data('/worker/attendance/punchType')).toMatchObject({
+      punchStatus: '1',
+      coordinateType: '1',
+      coordinateId: added.id,
+    })
+    // The latest first: the one just made.
+    const [row] = await unit.data<Json[]>('/worker/attendance/list')
+    expect(row).toMatchObject({ belong: '公司', address: '华建二号工地' })
+
+    expect((await unit.api('DELETE', `/contractor/companyCoordinate/${added.id}`)).code).toBe(200)
+    expect(await placesAt(near)).toEqual([])
+    expect(await punch(body('1', near))).toMatchObject({ code: 500, msg: '无效的打卡地点' })
+  })
+
   it('refuses a worker', async () => {
     const worker = await as(WORKER)
     expect(await worker.api('POST', '/contractor/companyCoordinate', form)).toMatchObject({

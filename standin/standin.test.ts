@@ -150,7 +150,7 @@ describe('user info', () => {
     },
     { phone: '13800000003', userType: '3', roles: ['owner'], grade: '[1,2,3]', appName: '刘洋' },
     { phone: '13800000004', userType: '4', roles: ['person'], grade: null, appName: '赵敏' },
-    { phone: '13800000005', userType: '5', roles: [], grade: null, appName: '王强' },
+    { phone: '13800000005', userType: '5', roles: ['worker'], grade: null, appName: '王强' },
     { phone: '13800000006', userType: '6', roles: ['property'], grade: '[1,2]', appName: '孙丽' },
     {
       phone: '13800000007',
@@ -191,7 +191,7 @@ describe('user info', () => {
       idCard: expect.any(String),
     })
     expect(await info('13800000005')).toMatchObject({
-      roles: [],
+      roles: ['worker'],
       permissions: PERSON_BANK_PERMISSIONS,
     })
     expect((await info('13800000008')).permissions).toContain('contractor:project:edit')
@@ -251,7 +251,7 @@ describe('identity switch', () => {
     })
     expect(switched.json?.code).toBe(200)
     const info = (await api('GET', '/getInfo', { token })).json
-    expect(info).toMatchObject({ user: { userType: '5', deptId: 0 }, roles: [] })
+    expect(info).toMatchObject({ user: { userType: '5', deptId: 0 }, roles: ['worker'] })
     const routes = (await api('GET', '/getRouters', { token })).json?.data as ServerRoute[]
     expect(routes.map((r) => r.path)).toContain('/myattendances')
   })

@@ -183,6 +183,21 @@ describe('places, the project header and the matter tree', () => {
     expect(places.map((p) => p.coordinateId)).toEqual(ids)
   })
 
+  it('names the contractor and the caller’s team of each punch place', async () => {
+    const worker = await as(WORKER)
+    const places = await worker.data(
+      '/worker/attendance/getPunchLocation?coordinate=120.1712,30.2432',
+    )
+    expect(places).toEqual([
+      expect.objectContaining({
+        coordinateType: '2',
+        projectName: '城南花园二期住宅工程',
+        contractor: '华建第一工程有限公司',
+        workTeam: '钢筋班组',
+      }),
+    ])
+  })
+
   it('gives a member the project header, and an outsider nothing', async () => {
     const worker = await as(WORKER)
     expect(await worker.data(`/worker/project/${garden}`)).toMatchObject({

@@ -45,6 +45,8 @@ export const PERSON_BANK_PERMISSIONS = [
   'user:userBank:remove',
 ]
 export const ADMIN: RoleRecord = { roleName: '管理员', roleKey: 'common' }
+/** Workers hold a role like everyone else: an identity without one keeps no rights in the app. */
+export const WORKER_ROLE: RoleRecord = { roleName: '工人', roleKey: 'worker' }
 
 // The units of `data/demo.ts`, as an identity carries them.
 const unitOf = (unitId: number) => ({ deptId: unitId, deptName: demoUnit(unitId).name, logo: null })
@@ -175,6 +177,7 @@ export function demoAccounts(): AccountSeed[] {
           idCard: '110101199202020000',
           major: '钢筋工',
           appAvatar: null,
+          roles: [WORKER_ROLE],
           permissions: PERSON_BANK_PERMISSIONS,
         }),
       ],
@@ -271,6 +274,7 @@ export function demoAccounts(): AccountSeed[] {
           appName: '吴刚',
           idCard: '110101198909090000',
           major: '木工',
+          roles: [WORKER_ROLE],
           permissions: PERSON_BANK_PERMISSIONS,
         }),
       ],

@@ -3,6 +3,7 @@
 // that records carry.
 import type { Identity } from './accounts.ts'
 import { unitCoordinateId, type ProjectRecord, type UnitRecord } from './demo.ts'
+import type { CompanyCoordinateRecord } from './staffAttendance.ts'
 
 /** One missed day of an identity; "1" closes it. */
 export interface MissedDay {
@@ -63,6 +64,21 @@ export function unitPlace(id: Identity): PunchPlace {
     deptName: id.deptName,
     coordinateType: '1',
     coordinateId: unitCoordinateId(id.deptId),
+  }
+}
+
+/** One of a unit's clock-in addresses as a place its staff punch at. */
+export function addressPlace(
+  address: CompanyCoordinateRecord,
+  deptName: string | null,
+): PunchPlace & { coordinateType: '1'; address: string } {
+  return {
+    ...NO_PLACE,
+    deptId: address.deptId,
+    deptName,
+    coordinateType: '1',
+    coordinateId: address.id,
+    address: address.address,
   }
 }
 

@@ -13,6 +13,7 @@ import {
 import { demoAccounts } from './accounts.ts'
 import { DEMO_IDS, demoProject, demoUnit } from './demo.ts'
 import { DEMO_COORDINATES } from './projects.ts'
+import { DEMO_PEOPLE } from './projectWorkers.ts'
 
 const FIRST_SEEDED_RECORD_ID = 18001
 
@@ -36,8 +37,8 @@ const WANG_QIANG: Puncher = { userId: 105, userName: '王强', userTypeName: '�
 // Members of the garden besides him: his team mate, one individual, one of the labour unit.
 const CREW: readonly Puncher[] = [
   { userId: workers.liJianguo, userName: '李建国', userTypeName: '工人' },
-  { userId: 303, userName: '钱勇', userTypeName: '工人' },
-  { userId: 311, userName: '马超', userTypeName: '工人' },
+  { userId: DEMO_PEOPLE.qianYong, userName: '钱勇', userTypeName: '工人' },
+  { userId: DEMO_PEOPLE.maChao, userName: '马超', userTypeName: '工人' },
 ]
 const ZHANG_WEI: Puncher = (() => {
   const id = demoAccounts().find((a) => a.phone === '13800000002')!.identities[0]

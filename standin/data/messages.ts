@@ -204,7 +204,7 @@ function seeds(): Array<{ phone: string; identity: number; messages: Seed[] }> {
       messages: [
         m(
           13,
-          3003,
+          projects.mall,
           '0',
           '12-18 10:30',
           '华建第一工程有限公司',

@@ -108,6 +108,18 @@ function teamMember(
 const WANG_QIANG_USER = 105
 const WU_GANG_USER = 129
 
+/**
+ * Ids of seeded people without an account that other records name: one id per person, apart from
+ * the individuals' 300 + the last two digits of their membership.
+ */
+export const DEMO_PEOPLE = {
+  qianYong: 303,
+  liuHai: 321,
+  maChao: 331,
+  yangFan: 332,
+  huangHai: 333,
+} as const
+
 export const DEMO_PROJECT_WORKERS: readonly ProjectWorkerRecord[] = [
   // The garden: individuals in every state.
   individual(9001, projects.garden, '孙小军', '13911110001', '普工', 0, '2026-03-02 09:15:00'),
@@ -151,7 +163,7 @@ export const DEMO_PROJECT_WORKERS: readonly ProjectWorkerRecord[] = [
   record({
     id: 9103,
     projectId: projects.garden,
-    workerId: 303,
+    workerId: DEMO_PEOPLE.liuHai,
     workerName: '刘海',
     workerTel: '13911110103',
     idCard: '110101199303030000',
@@ -168,7 +180,7 @@ export const DEMO_PROJECT_WORKERS: readonly ProjectWorkerRecord[] = [
   record({
     id: 9201,
     projectId: projects.garden,
-    workerId: 311,
+    workerId: DEMO_PEOPLE.maChao,
     workerName: '马超',
     workerTel: '13911110201',
     idCard: '110101199404040000',
@@ -183,7 +195,7 @@ export const DEMO_PROJECT_WORKERS: readonly ProjectWorkerRecord[] = [
   record({
     id: 9202,
     projectId: projects.garden,
-    workerId: 312,
+    workerId: DEMO_PEOPLE.yangFan,
     workerName: '杨帆',
     workerTel: '13911110202',
     idCard: '110101199505050000',
@@ -197,7 +209,7 @@ export const DEMO_PROJECT_WORKERS: readonly ProjectWorkerRecord[] = [
   record({
     id: 9211,
     projectId: projects.mall,
-    workerId: 313,
+    workerId: DEMO_PEOPLE.huangHai,
     workerName: '黄海',
     workerTel: '13911110211',
     idCard: '110101199606060000',

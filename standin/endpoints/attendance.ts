@@ -2,6 +2,7 @@
 // records and their counts, missed days, and the test hooks that record a punch or give missed days.
 import { randomUUID } from 'node:crypto'
 import {
+  addressPlace,
   isDay,
   localTime,
   NO_PLACE,
@@ -143,12 +144,12 @@ function resolvePlace(ctx: SignedInCtx, ids: PlaceIds): Place | 'bad' | undefine
   }
   if (ids.deptId) {
     if (ids.deptId !== identity.deptId) return 'bad'
-    const place = unitPlace(identity)
-    return {
-      ...place,
-      coordinateId: ids.coordinateId ?? place.coordinateId,
-      address: place.deptName ?? '',
-    }
+    // The unit's own clock-in addresses; a make-up names none and counts at the first.
+    const addresses = db.companyCoordinates.filter((c) => c.deptId === identity.deptId)
+    const spot = ids.coordinateId ? addresses.find((c) => c.id === ids.coordinateId) : addresses[0]
+    if (ids.coordinateId && !spot) return 'bad'
+    if (spot) return addressPlace(spot, identity.deptName)
+    return { ...unitPlace(identity), coordinateId: null, address: identity.deptName ?? '' }
   }
   return undefined
 }
@@ -165,9 +166,10 @@ function distanceMetres(a: [number, number], b: [number, number]): number {
 
 const point = (text: string) => text.split(',').map(Number) as [number, number]
 
-/** Whether a punch at `at` lies within the range of the project's clock-in place it names. */
+/** Whether a punch at `at` lies within the range of the clock-in place it names. */
 function inRange(db: StandinData, place: Place, at: string): boolean {
-  const spot = db.coordinates.find((c) => c.id === place.coordinateId)
+  const spots = place.coordinateType === '1' ? db.companyCoordinates : db.coordinates
+  const spot = spots.find((c) => c.id === place.coordinateId)
   return !spot || distanceMetres(point(at), point(spot.coordinate)) <= spot.ranges
 }
 

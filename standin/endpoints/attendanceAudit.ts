@@ -1,7 +1,7 @@
 // Audits of punches: the punches awaiting audit as a unit's auditors and as a team leader see
 // them, single and batch decisions, and the clock-in places an auditor may give a placeless punch.
-import { parseLocalTime, type AttendanceEntry } from '../data/attendance.ts'
-import { unitCoordinateId, type ProjectRecord } from '../data/demo.ts'
+import { addressPlace, parseLocalTime, type AttendanceEntry } from '../data/attendance.ts'
+import type { ProjectRecord } from '../data/demo.ts'
 import {
   badInput,
   fail,
@@ -161,22 +161,18 @@ function assignableProjects(ctx: SignedInCtx): ProjectRecord[] {
   )
 }
 
-/** The caller's unit place, then its projects' places. */
+/** The caller's unit's clock-in addresses, then its projects' places. */
 function punchArea(ctx: SignedInCtx): PlaceEntry[] {
-  const { identity } = ctx
+  const { db, identity } = ctx
   if (identity.userType === '5' || identity.deptId <= 0) return []
-  const unit: PlaceEntry = {
-    coordinateType: '1',
-    coordinateId: unitCoordinateId(identity.deptId),
-    deptId: identity.deptId,
-    deptName: identity.deptName,
-    projectId: null,
-    projectName: null,
-    address: identity.deptName ?? '',
-    coordinate: null,
-    ranges: null,
-  }
-  return [unit, ...assignableProjects(ctx).flatMap((p) => projectPlaces(ctx.db, p))]
+  const unit = db.companyCoordinates
+    .filter((c) => c.deptId === identity.deptId)
+    .map((c): PlaceEntry => ({
+      ...addressPlace(c, identity.deptName),
+      coordinate: c.coordinate,
+      ranges: c.ranges,
+    }))
+  return [...unit, ...assignableProjects(ctx).flatMap((p) => projectPlaces(db, p))]
 }
 
 // ---- decisions
@@ -233,12 +229,14 @@ function placed(ctx: SignedInCtx, entry: AttendanceEntry, sent: Single): string 
   if (deptId !== null) {
     const { identity } = ctx
     if (identity.userType === '5' || deptId !== identity.deptId) return BAD_PLACE_MSG
+    // The punch counts at the unit's first clock-in address, as a make-up without one does.
+    const spot = ctx.db.companyCoordinates.find((c) => c.deptId === deptId)
     Object.assign(entry, {
       deptId,
       deptName: identity.deptName,
       coordinateType: '1',
-      coordinateId: unitCoordinateId(deptId),
-      address: identity.deptName ?? '',
+      coordinateId: spot?.id ?? null,
+      address: spot?.address ?? identity.deptName ?? '',
       belong: '公司',
     })
     return undefined

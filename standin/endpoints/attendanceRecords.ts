@@ -139,6 +139,42 @@ function withoutSeededPunches(db: StandinData, month: AttendanceEntry[]) {
   return adjusted
 }
 
+const NOTICE_KINDS = ['上班卡', '下班卡', '调休'] as const
+
+/** What a punch notice says of an audited punch. */
+function noticeText(e: AttendanceEntry): string {
+  const [month, day] = e.punchTime.slice(5, 10).split('-').map(Number)
+  const verdict = e.status === 1 ? '已审核通过' : `审核未通过：${e.auditOpinion ?? ''}`
+  return `您${month}月${day}日的${NOTICE_KINDS[e.punchStatus]}${verdict}`
+}
+
+/**
+ * The seeded punch notices (type 7) open the punch they tell of: each names one of the identity's
+ * audited punches of the month, latest first; a notice with no punch to tell of is left out.
+ */
+function withPunchNotices(db: StandinData, month: AttendanceEntry[]) {
+  if (!db.messages) return db.messages
+  const messages = new Map(db.messages)
+  for (const { phone, identities } of db.accounts.values()) {
+    identities.forEach((id, index) => {
+      const key = identityKey({ phone, identity: index })
+      const list = messages.get(key)
+      if (!list) return
+      const told = month
+        .filter((e) => e.userId === id.userId && e.status !== 0)
+        .sort((a, b) => b.punchTime.localeCompare(a.punchTime))
+      let next = 0
+      const notices = list.flatMap((m) => {
+        if (m.taskType !== 7) return [m]
+        const punch = told[next++]
+        return punch ? [{ ...m, taskId: punch.id, content: noticeText(punch) }] : []
+      })
+      messages.set(key, notices)
+    })
+  }
+  return messages
+}
+
 export const attendanceRecordsArea: Area = {
   name: 'attendanceRecords',
 
@@ -156,6 +192,7 @@ export const attendanceRecordsArea: Area = {
       attendance,
       attendanceExports: seeded.attendanceExports,
       waitManage: withoutSeededPunches(db, month),
+      messages: withPunchNotices(db, month),
     }
   },
 

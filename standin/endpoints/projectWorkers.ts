@@ -113,13 +113,17 @@ function reply(db: StandinData, r: ProjectWorkerRecord) {
   }
 }
 
-function listed(ctx: SignedInCtx, seen: (r: ProjectWorkerRecord) => boolean) {
+function listed(
+  ctx: SignedInCtx,
+  seen: (r: ProjectWorkerRecord) => boolean,
+  query: URLSearchParams = ctx.query,
+) {
   const rows = ctx.db.projectWorkers
-    .filter((r) => seen(r) && matches(r, ctx.query))
+    .filter((r) => seen(r) && matches(r, query))
     // Newest first: the latest application, or the latest decision, on top.
     .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
     .map((r) => reply(ctx.db, r))
-  return rowsPage(rows, ctx.query)
+  return rowsPage(rows, query)
 }
 
 // ---- decisions
@@ -158,13 +162,20 @@ export const projectWorkersArea: Area = {
 
     // A team leader's view: the members of the teams the worker leads. Asked without a team, it
     // also lists the approved people of the projects the caller works on.
+    // The worker side asks for people with `category` 0: a work team's members are people as
+    // much as individuals are; only labour units' members stay out.
     app.get('/worker/project/workerList', (ctx) => {
       const led = ledTeams(ctx)
       const joined = ctx.query.get('teamId') ? new Set<number>() : joinedProjects(ctx)
+      const query = new URLSearchParams(ctx.query)
+      const people = query.get('category') === '0'
+      if (people) query.delete('category')
       return listed(
         ctx,
         (r) =>
-          (r.category === 1 && led.has(r.teamId)) || (r.status === 1 && joined.has(r.projectId)),
+          (!people || r.category !== 2) &&
+          ((r.category === 1 && led.has(r.teamId)) || (r.status === 1 && joined.has(r.projectId))),
+        query,
       )
     })
 

@@ -1,6 +1,7 @@
 // The signed-in user's side of project memberships: the open projects and their teams, applying
 // and withdrawing, the four lists by state, the clock-in places, and the matter tree as workers
 // read it. Applications are project-worker records, so the contractor's audits decide them.
+import { addressPlace } from '../data/attendance.ts'
 import type { ProjectWorkerRecord } from '../data/projectWorkers.ts'
 import {
   DEMO_MATTER_GROUPS,
@@ -156,20 +157,43 @@ function point(text: string | null): [number, number] | undefined {
   return parts.length === 2 && parts.every(Number.isFinite) ? [parts[0], parts[1]] : undefined
 }
 
-/** The project places of the caller's current projects. */
-function punchPlaces(ctx: SignedInCtx) {
-  const current = new Set(
-    mine(ctx)
-      .filter((r) => r.status === STATE.current)
-      .map((r) => r.projectId),
-  )
-  return ctx.db.coordinates
-    .filter((c) => current.has(c.projectId))
-    .map((c) => {
-      const project = ctx.db.projects.find((p) => p.projectId === c.projectId)
-      const builder = ctx.db.units.find((u) => u.unitId === project?.constructionUnitId)
-      return {
-        place: c,
+interface PunchPlaceRow {
+  /** "lng,lat" and the range in metres. */
+  coordinate: string
+  ranges: number
+  /** What a name search matches: the project's name, or a unit place's unit. */
+  name: string
+  location: Record<string, unknown>
+}
+
+/** Unit staff's own unit's clock-in addresses, then the places of the caller's current projects. */
+function punchPlaces(ctx: SignedInCtx): PunchPlaceRow[] {
+  const { db, identity } = ctx
+  const unitStaff = identity.userType !== '5' && identity.deptId > 0
+  const addresses = unitStaff
+    ? db.companyCoordinates.filter((c) => c.deptId === identity.deptId)
+    : []
+  const units = addresses.map((c) => ({
+    coordinate: c.coordinate,
+    ranges: c.ranges,
+    name: identity.deptName ?? '',
+    location: {
+      ...addressPlace(c, identity.deptName),
+      coordinate: c.coordinate,
+      ranges: c.ranges,
+    },
+  }))
+  const current = mine(ctx).filter((r) => r.status === STATE.current)
+  const projects = db.coordinates.flatMap((c) => {
+    const membership = current.find((r) => r.projectId === c.projectId)
+    if (!membership) return []
+    const project = db.projects.find((p) => p.projectId === c.projectId)
+    const builder = db.units.find((u) => u.unitId === project?.constructionUnitId)
+    return [
+      {
+        coordinate: c.coordinate,
+        ranges: c.ranges,
+        name: project?.name ?? '',
         location: {
           coordinateType: '2',
           coordinateId: c.id,
@@ -177,12 +201,16 @@ function punchPlaces(ctx: SignedInCtx) {
           deptName: builder?.name ?? '',
           projectId: c.projectId,
           projectName: project?.name ?? '',
+          contractor: builder?.name ?? '',
+          workTeam: teamName(db, membership),
           address: c.address,
           coordinate: c.coordinate,
           ranges: c.ranges,
         },
-      }
-    })
+      },
+    ]
+  })
+  return [...units, ...projects]
 }
 
 // ---- the test hook
@@ -304,9 +332,8 @@ export const workerProjectsArea: Area = {
       if (sent !== null && !at) return badInput()
       const name = ctx.query.get('projectName')
       const places = punchPlaces(ctx).filter(
-        ({ place, location }) =>
-          contains(location.projectName, name) &&
-          (!at || distanceMetres(at, point(place.coordinate)!) <= place.ranges),
+        (p) =>
+          contains(p.name, name) && (!at || distanceMetres(at, point(p.coordinate)!) <= p.ranges),
       )
       return ok(places.map((p) => p.location))
     })

@@ -215,6 +215,20 @@ describe.each(PROFILES)('the clock-in road, with %s', (_, profile) => {
     expect(session.errors).toEqual([])
   })
 
+  it('the punch-place list names the contractor and the worker’s team of the place', async () => {
+    const { page } = session
+    await skipConsent(page)
+    await openSignedIn(page, await demoToken(WORKER), '/worker/attendances')
+    await title(page, '我的项目')
+    const card = page.locator('.punch-places__card', { hasText: GARDEN })
+    await card.waitFor()
+    const lines = card.locator('.punch-places__line')
+    await expect
+      .poll(() => lines.allInnerTexts())
+      .toEqual(['承包方:华建第一工程有限公司', '所属班组:钢筋班组'])
+    expect(session.errors).toEqual([])
+  })
+
   it('stays usable when the camera is refused', async () => {
     const { page } = session
     await page.addInitScript(() => {

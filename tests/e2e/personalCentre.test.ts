@@ -16,8 +16,7 @@ import {
 } from './support'
 
 // A new account without an identity, a worker, a person with a bank card's rights, three
-// identities. The worker has no roles, so the app keeps none of its rights (the bank card's
-// included): the card road runs as the person.
+// identities. The bank card road runs as the person.
 const NEWCOMER = '13800000000'
 const WORKER = '13800000005'
 const PERSON_WITH_BANK = { phone: '13800000004', userId: 104, name: '赵敏' }
