@@ -319,6 +319,49 @@ describe.each(PROFILES)('the materials library, with %s', (_, profile) => {
     expect(session.errors).toEqual([])
   })
 
+  it('admits a clerk who holds the upload permission at the tap, and the back end judges', async () => {
+    const { page } = session
+    // The clerk is neither the creator nor of grade 4 and holds no grant; this back end gives
+    // the clerk the upload permission and admits the uploads.
+    await page.route(/\/prod-api\/getInfo(\?|$)/, async (route) => {
+      const response = await route.fetch()
+      const info = await response.json()
+      info.permissions = [...(info.permissions ?? []), 'contractor:projectmaterial:upload']
+      await route.fulfill({ response, json: info })
+    })
+    const uploads: string[] = []
+    await page.route(/\/prod-api\/contractor\/projectMaterial\/upload(base64)?$/, (route) => {
+      const base64 = route.request().url().endsWith('base64')
+      uploads.push(base64 ? 'photo' : 'documents')
+      const data = base64
+        ? undefined
+        : [{ id: 1, originalName: 'plan.pdf', extension: 'pdf', path: '', createBy: VIEWER_USER }]
+      return route.fulfill({ json: { code: 200, msg: '操作成功', data } })
+    })
+    await openWith(page, VIEWER, '/Informationdetails', {
+      basicInformationIde: String(GARDEN),
+      projectDataide: String(BRIEFINGS.id),
+      authorize: '1',
+      authorizeStatus: 'null',
+      oasdets: '1',
+      dividedinto: '1',
+    })
+    await title(page, '项目资料')
+    await eventually(() => docNames(page).then((names) => names.length)).toBeGreaterThan(0)
+    const rightsAsked = async () =>
+      (await logged('GET', `/contractor/manager/getProjectManagerVo/${GARDEN}`)).length
+
+    await page.locator('input[type="file"]').setInputFiles([`${FIXTURES}plan.pdf`])
+    await eventually(() => uploads).toEqual(['documents'])
+    await press(page.getByRole('tab', { name: '图片列表' }), touch)
+    await press(page.getByRole('button', { name: '+上传图片' }), touch)
+    await toast(page, '图片添加成功')
+    expect(uploads).toEqual(['documents', 'photo'])
+    expect(await rightsAsked()).toBe(0)
+    expect(await page.locator('.van-toast', { hasText: '您无权限操作' }).count()).toBe(0)
+    expect(session.errors).toEqual([])
+  })
+
   it('restricts an entry; another user asks for it, is granted viewing and opens it', async () => {
     const { page } = session
     const token = await demoToken(CREATOR)

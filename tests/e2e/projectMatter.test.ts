@@ -18,6 +18,8 @@ import {
 // The garden's creator: a construction unit's manager with grade 4 and every permission.
 const CREATOR = '13800000002'
 const CREATOR_USER = 102
+// A worker of the garden's teams.
+const WORKER = '13800000005'
 // The owner's engineer: grades 1 to 3, created neither project, uploaded none of the photos.
 const OWNER = '13800000003'
 const GARDEN = 3001
@@ -434,6 +436,32 @@ describe.each(PROFILES)('the matter tree and its photos, with %s', (_, profile) 
     expect(after!.uploadTime).toBe('2026-03-02 08:15:00')
     expect(session.errors).toEqual([])
   })
+
+  it.each([
+    ['the unit', CREATOR, '2', '/contractor/matter/uploadbase64'],
+    ['a worker', WORKER, '5', '/worker/projectmatter/uploadbase64'],
+  ])(
+    'sends %s’s stage photo with the content’s id text and the stage as a number',
+    async (_, phone, usertype, path) => {
+      const { page } = session
+      await openWith(page, phone, '/itemdetails', {
+        basicInformationIde: String(GARDEN),
+        dataIde: String(COLUMN.id),
+        bussid: String(COLUMN.key),
+        usertype,
+      })
+      await page.locator('.itemdetails__trail').filter({ hasText: /\S/ }).waitFor()
+      const sending = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(path))
+      await shoot(page, '施工中', touch)
+      const body = (await sending).postDataJSON() as Record<string, unknown>
+      await toast(page, '图片添加成功')
+      expect(Object.keys(body)).toEqual(['id', 'category', 'base64Images'])
+      expect(body).toMatchObject({ id: String(COLUMN.id), category: 1 })
+      // The stand-in took it into the stage it names.
+      await expect.poll(() => thumbs(page, '施工中').count()).toBe(2)
+      expect(session.errors).toEqual([])
+    },
+  )
 
   it('deletes a photo only for an account with the right', async () => {
     const { page } = session

@@ -62,7 +62,8 @@ export interface MatterImage {
 
 export interface MatterImageUpload {
   id: Id
-  category: MatterImageStage | ''
+  /** The images screen sends the stage as a number, the photo screens as its text. */
+  category: MatterImageStage | 0 | 1 | 2 | ''
   base64Images: unknown[]
   [field: string]: unknown
 }

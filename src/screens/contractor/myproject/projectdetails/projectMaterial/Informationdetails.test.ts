@@ -525,15 +525,20 @@ describe('uploads', () => {
     expect(wrapper.find('.entry__input').attributes('disabled')).toBeUndefined()
   })
 
-  it('asks for the rights before an upload: a refused user sends nothing', async () => {
-    const { wrapper } = await open({ userName: 'wangwu' })
+  it('admits a permitted uploader at the tap and leaves the judging to the back end', async () => {
+    // Neither the creator, nor grade 4, nor holding a grant on a restricted entry.
+    const { wrapper } = await open({ userName: 'wangwu', grade: '[1,2,3]' })
     await pick(wrapper, [sized('a.pdf', 10)])
-    await vi.waitFor(() => expect(showFailToast).toHaveBeenCalledWith(REFUSED))
-    expect(requests('POST', '/contractor/projectMaterial/upload')).toHaveLength(0)
+    await vi.waitFor(() =>
+      expect(requests('POST', '/contractor/projectMaterial/upload')).toHaveLength(1),
+    )
     await showTab(wrapper, 1)
     await wrapper.find('.entry__upload').trigger('click')
-    await vi.waitFor(() => expect(showFailToast).toHaveBeenCalledTimes(2))
-    expect(takePhoto).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(showSuccessToast).toHaveBeenCalledWith('图片添加成功'))
+    expect(requests('POST', '/contractor/projectMaterial/uploadbase64')).toHaveLength(1)
+    expect(requests('GET', '/getInfo')).toHaveLength(0)
+    expect(requests('GET', '/contractor/manager/getProjectManagerVo')).toHaveLength(0)
+    expect(showFailToast).not.toHaveBeenCalledWith(REFUSED)
   })
 
   it('a camera photo goes with the material watermark and the photos start again at page 1', async () => {

@@ -99,13 +99,13 @@ export async function materialPhoto(entryId: string): Promise<TakenPhoto | null>
 export interface UploadContext {
   entryId: string | null
   files: EntryFiles
-  /** The rights test run before anything is added. */
-  mayAdd: () => Promise<boolean>
   /** Shared with the screen's other actions: one at a time. */
   lock?: Ref<boolean>
 }
 
-export function useEntryUploads({ entryId, files, mayAdd, lock }: UploadContext) {
+// No rights test at the tap: the controls exist only for permitted uploaders, and the back end
+// judges each upload.
+export function useEntryUploads({ entryId, files, lock }: UploadContext) {
   let gone = false
   if (getCurrentScope()) onScopeDispose(() => (gone = true))
 
@@ -123,7 +123,6 @@ export function useEntryUploads({ entryId, files, mayAdd, lock }: UploadContext)
   const documents = useAction(
     async (picked: readonly File[]) => {
       if (entryId === null || picked.length === 0) return
-      if (!(await mayAdd()) || gone) return
       const checked = checkPicked(picked)
       for (const refusal of checked.refusals) showFail(refusal)
       if (checked.files.length === 0) return
@@ -151,7 +150,6 @@ export function useEntryUploads({ entryId, files, mayAdd, lock }: UploadContext)
   const photo = useAction(
     async () => {
       if (entryId === null) return
-      if (!(await mayAdd()) || gone) return
       const taken = await materialPhoto(entryId)
       if (!taken || gone) return
       sending.value = 'photo'

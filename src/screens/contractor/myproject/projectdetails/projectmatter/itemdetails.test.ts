@@ -264,10 +264,10 @@ describe('the construction images of a content', () => {
     expect(vi.mocked(capturePhoto).mock.calls[0].slice(0, 3)).toEqual([
       { quality: 50, correctOrientation: true, source: 'camera', direction: 'rear' },
       true,
-      { id: 501, category: 1, type: 1 },
+      { id: '501', category: 1, type: 1 },
     ])
     const [upload] = requests('POST', '/worker/projectmatter/uploadbase64')
-    expect(upload.body).toEqual({ id: 501, category: '1', base64Images: [IMAGE] })
+    expect(upload.body).toEqual({ id: '501', category: 1, base64Images: [IMAGE] })
     expect(Object.keys(upload.body as object)).toEqual(['id', 'category', 'base64Images'])
     // All three stages load again.
     await vi.waitFor(() =>

@@ -164,16 +164,13 @@ export function useMatterImages(opening: ImagesOpening, userKind: () => string |
 
   /** Sends the camera's photo into `stage`; on success every stage loads again. */
   async function upload(stage: Stage, image: Base64Image): Promise<void> {
-    const id = matter.value?.id
-    if (uploading.value || id === undefined || id === null) return
+    // The content's id as its entry holds it, and the stage as a number.
+    const id = opening.dataIde
+    if (uploading.value || id === null || matter.value === null) return
     // The screen shows its overlay and loading toast while this is true.
     uploading.value = true
     uploadProgress.value = 0
-    const body: MatterImageUpload = {
-      id,
-      category: String(stage) as MatterImageUpload['category'],
-      base64Images: [image],
-    }
+    const body: MatterImageUpload = { id, category: stage, base64Images: [image] }
     const send = userKind() === '5' ? uploadWorkerProjectMatterBase64 : uploadMatterBase64
     let reply: ResponseEnvelope | null
     try {
