@@ -12,7 +12,6 @@
 // `createBy`) or unit grade 4 in one of the project's units; on files the uploader may also remove
 // a file, and an edit grant on a restricted entry admits uploads, removals and watermark times.
 // Grants are decided by the project's construction unit: its creator, grade 4 or project right 9.
-import { createHmac, randomBytes } from 'node:crypto'
 import { localTime, parseLocalTime } from '../data/attendance.ts'
 import type { ProjectRecord } from '../data/demo.ts'
 import {
@@ -32,16 +31,19 @@ import {
   fail,
   field,
   fieldsOf,
-  HttpReply,
   idListParam,
   idParam,
+  keyedId,
+  missingFile,
   multipart,
   NO_USER_MSG,
   ok,
   okWith,
+  openKeyed,
   optional,
   recordsPage,
   requireFields,
+  storedFileReply,
   toId,
   type Area,
   type Ctx,
@@ -271,15 +273,14 @@ function filesOf(db: StandinData, materialId?: number): StoredFile[] {
 
 const isPhoto = (f: StoredFile) => PHOTO_EXTENSIONS.includes(f.extension)
 
-// Addresses are handed out by the file lists only; the key keeps others from walking the ids.
-const FILE_SECRET = randomBytes(16)
-const fileKey = (id: number) =>
-  createHmac('sha256', FILE_SECRET).update(String(id)).digest('hex').slice(0, 20)
+// Addresses are handed out by the file lists only; the key keeps others from walking the ids
+// (which come from a serial, so an address never comes to name another file).
+const FILE_KIND = 'material'
 
 function fileAddress(ctx: Ctx, f: StoredFile): string {
   const host = typeof ctx.headers.host === 'string' ? ctx.headers.host : '127.0.0.1'
   const name = encodeURIComponent(f.originalName)
-  return `http://${host}/prod-api${FILE_PATH}/${f.id}-${fileKey(f.id)}/${name}`
+  return `http://${host}/prod-api${FILE_PATH}/${keyedId(FILE_KIND, f.id)}/${name}`
 }
 
 function fileReply(ctx: SignedInCtx, f: StoredFile) {
@@ -684,14 +685,12 @@ function changeTime(ctx: SignedInCtx) {
 }
 
 function serveFile(ctx: Ctx) {
-  const m = /^(\d{1,15})-([0-9a-f]{20})$/.exec(ctx.params.key ?? '')
-  const file =
-    m && fileKey(Number(m[1])) === m[2]
-      ? filesOf(ctx.db).find((f) => f.id === Number(m[1]))
-      : undefined
-  if (!file) return new HttpReply(404, NO_FILE_MSG, 'text/plain;charset=utf-8')
+  const file = openKeyed(FILE_KIND, ctx.params.key, (id) =>
+    filesOf(ctx.db).find((f) => f.id === id),
+  )
+  if (!file) return missingFile()
   const bytes = file.bytes()
-  return new HttpReply(200, bytes, servedType(file, bytes))
+  return storedFileReply(bytes, { name: file.originalName, type: servedType(file, bytes) })
 }
 
 // ---- handlers: access requests
