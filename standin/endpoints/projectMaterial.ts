@@ -62,6 +62,8 @@ declare module '../state.ts' {
     materialUploads: MaterialUploadRecord[]
     /** Next free ids of groups, entries and access requests (files take the photo run). */
     materialSerial: { group: number; entry: number; request: number }
+    /** When each token last passed the password check; a batch delete takes it up. */
+    passwordChecks: Map<string, number>
   }
 }
 
@@ -72,6 +74,9 @@ export const BAD_TIME_MSG = '水印时间格式错误'
 export const FUTURE_TIME_MSG = '水印时间不能晚于当前时间'
 export const TOO_LARGE_MSG = '文件不能超过10M'
 export const PASSWORD_MSG = '密码错误'
+export const CHECK_FIRST_MSG = '请先验证密码'
+/** How long a passed password check allows one batch delete. */
+export const PASSWORD_CHECK_MS = 5 * 60_000
 const NO_PROJECT_MSG = '项目不存在'
 const NO_GROUP_MSG = '分类不存在'
 const NO_ENTRY_MSG = '资料不存在'
@@ -529,6 +534,12 @@ function setNeed(ctx: SignedInCtx) {
  * project's own and holds nothing any more; the others stay, and the reply says so.
  */
 function deleteMaterialsAndGroups(ctx: SignedInCtx) {
+  // The screen asks for the password first; the back end holds it to that, once per check.
+  const checked = ctx.db.passwordChecks.get(ctx.token)
+  ctx.db.passwordChecks.delete(ctx.token)
+  if (checked === undefined || Date.now() - checked > PASSWORD_CHECK_MS) {
+    return fail(500, CHECK_FIRST_MSG)
+  }
   const body = fieldsOf(ctx.body)
   const sent = requireFields(body, { groups: optional(field.ids), ids: optional(field.ids) })
   ownValue(body.userId, ctx.identity.userId)
@@ -801,6 +812,7 @@ function seedLibrary(): Partial<StandinData> {
     accessRequests: structuredClone([...DEMO_ACCESS_REQUESTS]),
     materialUploads: structuredClone([...DEMO_MATERIAL_UPLOADS]),
     materialSerial: { group: 94001, entry: 95001, request: 97001 },
+    passwordChecks: new Map(),
   }
 }
 
@@ -848,10 +860,13 @@ export const projectMaterialArea: Area = {
     // Without an id the back end names no one.
     app.get('/system/user', () => ok())
 
-    // The batch delete asks for the password first; the delete itself carries no proof of it.
+    // The batch delete asks for the password first: a pass lets this token make one, shortly.
     app.post('/user/passWordVerify', (ctx) => {
+      ctx.db.passwordChecks.delete(ctx.token)
       const { password } = requireFields(ctx.body, { password: field.string }, PASSWORD_MSG)
-      return passwordMatches(ctx.account, password) ? ok() : fail(500, PASSWORD_MSG)
+      if (!passwordMatches(ctx.account, password)) return fail(500, PASSWORD_MSG)
+      ctx.db.passwordChecks.set(ctx.token, Date.now())
+      return ok()
     })
 
     app.post('/contractor/authorize/apply', apply)
