@@ -18,6 +18,14 @@ export {
   type SignedInCtx,
   type SignedInHandler,
 } from './server.ts'
+export {
+  fileKey,
+  keyedId,
+  missingFile,
+  openKeyed,
+  storedFileReply,
+  type FileContent,
+} from './files.ts'
 
 /**
  * One back-end area: the records it adds to a fresh data set, the endpoints it serves and the test

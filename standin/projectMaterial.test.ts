@@ -1,14 +1,16 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_IDS } from './data/demo.ts'
 import { seedPicture } from './data/projectMatter.ts'
 import { MATERIAL_IDS, MATERIAL_USERS } from './data/projectMaterial.ts'
 import {
   BAD_TIME_MSG,
+  CHECK_FIRST_MSG,
   FUTURE_TIME_MSG,
   MAX_FILE_BYTES,
   NO_ACCESS_MSG,
   PARTLY_DELETED_MSG,
+  PASSWORD_CHECK_MS,
   PASSWORD_MSG,
   RIGHT_MSG,
   TOO_LARGE_MSG,
@@ -302,11 +304,23 @@ describe('a restricted entry', () => {
 })
 
 describe('the batch delete', () => {
-  const batch = (who: Caller, body: Json) =>
+  const check = (who: Caller, password = DEMO_DIGEST) =>
+    who.api('POST', '/user/passWordVerify', { password })
+  const unchecked = (who: Caller, body: Json) =>
     who.api('POST', '/contractor/projectMaterial/delMaterialAndGroup', {
       userId: MATERIAL_USERS.zhangWei,
       ...body,
     })
+  /** As the screen sends it: after the password check. */
+  const batch = async (who: Caller, body: Json) => {
+    expect((await check(who)).code).toBe(200)
+    return unchecked(who, body)
+  }
+  const settlementKept = async (who: Caller) =>
+    names((await level(who, 'categoryId=0')).projectMaterialGroupVos).includes('结算资料')
+  const SETTLEMENT = { groups: [G.settlement], ids: [E.settlementBook + 10000] }
+
+  afterEach(() => void vi.useRealTimers())
 
   it('keeps a group that still holds materials and deletes the rest', async () => {
     const unit = await as(CREATOR)
@@ -342,6 +356,51 @@ describe('the batch delete', () => {
         (await level(builder, `categoryId=${G.organisation}&identification=2`)).projectMaterialsVos,
       ),
     ).toContain('施工进度计划')
+  })
+
+  it.each([
+    ['without a password check', async () => {}],
+    ['after a refused check', async (who: Caller) => void (await check(who, 'x'))],
+    [
+      'after a pass followed by a refused check',
+      async (who: Caller) => {
+        await check(who)
+        await check(who, 'x')
+      },
+    ],
+    [
+      'after a check by another sign-in of the account',
+      async () => void (await check(await as(CREATOR))),
+    ],
+    [
+      'once the check is five minutes old',
+      async (who: Caller) => {
+        vi.useFakeTimers({ toFake: ['Date'] })
+        await check(who)
+        vi.setSystemTime(Date.now() + PASSWORD_CHECK_MS + 1000)
+      },
+    ],
+    [
+      'a second time on one check',
+      async (who: Caller) => {
+        await check(who)
+        expect((await unchecked(who, { groups: [], ids: [] })).code).toBe(200)
+      },
+    ],
+  ])('refuses a batch %s and deletes nothing', async (_, before) => {
+    const unit = await as(CREATOR)
+    await before(unit)
+    expect(await unchecked(unit, SETTLEMENT)).toMatchObject({ code: 500, msg: CHECK_FIRST_MSG })
+    expect(await settlementKept(unit)).toBe(true)
+  })
+
+  it('takes a batch within five minutes of the check', async () => {
+    const unit = await as(CREATOR)
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await check(unit)
+    vi.setSystemTime(Date.now() + PASSWORD_CHECK_MS - 1000)
+    expect((await unchecked(unit, SETTLEMENT)).code).toBe(200)
+    expect(await settlementKept(unit)).toBe(false)
   })
 
   it('checks the password it asks for first', async () => {

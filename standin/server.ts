@@ -34,6 +34,8 @@ export class HttpReply {
     readonly status: number,
     readonly body: unknown,
     readonly contentType = 'application/json;charset=utf-8',
+    /** Further headers of the reply. */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {}
 }
 
@@ -229,16 +231,19 @@ export function send(
   status: number,
   body: unknown,
   contentType?: string,
+  headers: Readonly<Record<string, string>> = {},
 ): void {
   if (res.writableEnded || res.destroyed) return
   const text = typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body)
   res.statusCode = status
   res.setHeader('Content-Type', contentType ?? 'application/json;charset=utf-8')
   res.setHeader('Cache-Control', 'no-store')
+  for (const [name, value] of Object.entries(headers)) res.setHeader(name, value)
   res.end(text)
 }
 
 export function sendReply(res: ServerResponse, reply: unknown): void {
-  if (reply instanceof HttpReply) send(res, reply.status, reply.body, reply.contentType)
-  else send(res, 200, reply)
+  if (reply instanceof HttpReply) {
+    send(res, reply.status, reply.body, reply.contentType, reply.headers)
+  } else send(res, 200, reply)
 }

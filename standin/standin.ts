@@ -26,6 +26,11 @@ import { seed, type StandinData } from './state.ts'
 
 export const API_PREFIX = '/prod-api'
 export const HOOK_PREFIX = '/__standin'
+/**
+ * Every hook call carries this header. A page of another site cannot add it without a preflight,
+ * and a request that still comes from another origin is refused.
+ */
+export const HOOK_HEADER = 'X-Standin-Hook'
 const LOG_SIZE = 200
 // Query values under these names never reach the log.
 const SECRET_KEY = /token|password|pwd|secret/i
@@ -79,6 +84,21 @@ const BUILT_IN_HOOKS = [
   'POST /sockets/drop',
   'GET /sockets',
 ]
+
+/** A hook call from the tests: the header sent, and no browser page of another origin behind it. */
+function fromTests(req: IncomingMessage): boolean {
+  const marked = req.headers[HOOK_HEADER.toLowerCase()]
+  if (typeof marked !== 'string' || marked === '') return false
+  const site = req.headers['sec-fetch-site']
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false
+  const origin = req.headers.origin
+  if (origin === undefined) return true
+  try {
+    return new URL(origin).host === req.headers.host
+  } catch {
+    return false
+  }
+}
 
 /** The hooks the areas offer, by "METHOD /name"; the built-in ones cannot be taken. */
 function areaHooks(areas: readonly Area[]): Map<string, Hook> {
@@ -237,6 +257,9 @@ export function createStandin(areas: readonly Area[] = allAreas): Standin {
     if (mapPath === PICKER_PATH) return servePicker(req, res, url)
     if (mapPath === GEOLOCATION_PATH) return serveGeolocation(req, res, url)
     if (apiPath === undefined && hookPath === undefined) return next()
+    if (hookPath !== undefined && !fromTests(req)) {
+      return send(res, 403, { ok: false, error: `hooks answer requests with ${HOOK_HEADER} only` })
+    }
     const work = apiPath !== undefined ? api(req, res, apiPath, url) : hook(req, res, hookPath!)
     work.catch((err: unknown) => {
       if (err instanceof BodyTooLarge)

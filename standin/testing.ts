@@ -8,7 +8,13 @@ import { afterAll, beforeAll } from 'vitest'
 import { DEMO_PASSWORD } from './data/accounts.ts'
 import type { Fault } from './faults.ts'
 import type { OpenSocket } from './socket.ts'
-import { createStandin, type LoggedRequest, type Standin } from './standin.ts'
+import {
+  createStandin,
+  HOOK_HEADER,
+  HOOK_PREFIX,
+  type LoggedRequest,
+  type Standin,
+} from './standin.ts'
 import { DEMO_SMS_CODE } from './state.ts'
 
 /** The demo password as the app sends it, digested here apart from the app's own digest. */
@@ -64,6 +70,7 @@ export function standinClient(base: string | (() => string)) {
       headers: {
         ...(body === undefined ? {} : { 'Content-Type': 'application/json;charset=utf-8' }),
         ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        ...(path.startsWith(`${HOOK_PREFIX}/`) ? { [HOOK_HEADER]: '1' } : {}),
         ...headers,
       },
       body: body === undefined ? undefined : JSON.stringify(body),

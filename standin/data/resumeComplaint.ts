@@ -1,5 +1,6 @@
 // Resumes of the demo people whom other screens open: the workers of the organisation, and two
 // unit staff, so a resume can be read by user id, by app user id or as one's own.
+import { keyedId } from '../files.ts'
 import { DEMO_IDS } from './demo.ts'
 
 const { projects, units } = DEMO_IDS
@@ -35,8 +36,10 @@ export interface ResumeRecord {
   deptId: number
 }
 
-/** A certificate picture, served by the stand-in without a token. */
-export const certificatePath = (id: number) => `/prod-api/profile/resume/${id}.svg`
+/** A certificate picture, served by the stand-in without a token at a keyed address. */
+export const certificatePath = (id: number) =>
+  `/prod-api/profile/resume/${keyedId(CERTIFICATE_DRAWING, id)}.svg`
+export const CERTIFICATE_DRAWING = 'certificate-drawing'
 
 export interface ComplaintFileRecord {
   name: string

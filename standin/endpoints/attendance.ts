@@ -22,12 +22,15 @@ import {
   fail,
   field,
   fieldsOf,
-  HttpReply,
   idParam,
+  keyedId,
+  missingFile,
   ok,
+  openKeyed,
   optional,
   readFields,
   requireFields,
+  storedFileReply,
   type Area,
   type Ctx,
   type Reader,
@@ -61,6 +64,7 @@ const NOT_OWN_MSG = '只能查看本人的考勤记录'
 const NO_DAY_MSG = '缺卡记录不存在'
 
 const PHOTO_PATH = '/profile/attendance'
+const PHOTO_KIND = 'attendance'
 const FIRST_RECORD_ID = 20000
 const FIRST_DAY_ID = 31000
 const WORKDAY_HOURS = 8
@@ -271,7 +275,8 @@ function addEntry(ctx: SignedInCtx, sent: NewEntry): AttendanceEntry {
 /** The address a photo is served at, on the origin the request came to. */
 function photoAddress(ctx: Ctx, id: number): string {
   const host = typeof ctx.headers.host === 'string' ? ctx.headers.host : '127.0.0.1'
-  return `http://${host}/prod-api${PHOTO_PATH}/${id}.jpeg`
+  const photo = ctx.db.punchPhotos.get(id)
+  return `http://${host}/prod-api${PHOTO_PATH}/${keyedId(PHOTO_KIND, id, photo)}.jpeg`
 }
 
 /** A record as the lists answer it, with the address of its photo. */
@@ -571,10 +576,14 @@ export const attendanceArea: Area = {
     app.get(
       `${PHOTO_PATH}/:name`,
       (ctx) => {
-        const m = /^(\d{1,15})\.jpeg$/.exec(ctx.params.name ?? '')
-        const photo = m ? ctx.db.punchPhotos.get(Number(m[1])) : undefined
-        if (!photo) return new HttpReply(404, '文件不存在', 'text/plain;charset=utf-8')
-        return new HttpReply(200, photo, 'image/jpeg')
+        const photo = openKeyed(
+          PHOTO_KIND,
+          /^(.+)\.jpeg$/.exec(ctx.params.name ?? '')?.[1],
+          (id) => ctx.db.punchPhotos.get(id),
+          (bytes) => bytes,
+        )
+        if (!photo) return missingFile()
+        return storedFileReply(photo, { name: ctx.params.name!, type: 'image/jpeg' })
       },
       { open: true },
     )

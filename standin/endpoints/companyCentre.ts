@@ -22,12 +22,15 @@ import {
   badInput,
   fail,
   fieldsOf,
-  HttpReply,
   idParam,
+  keyedId,
+  missingFile,
   multipart,
   ok,
+  openKeyed,
   PHONE,
   recordsPage,
+  storedFileReply,
   toId,
   type Area,
   type Ctx,
@@ -79,10 +82,14 @@ function beijingNow(): string {
 export const hostOf = (ctx: Ctx) =>
   typeof ctx.headers.host === 'string' ? ctx.headers.host : '127.0.0.1'
 
-export function fileAddress(db: StandinData, host: string, id: number | null): string {
-  const file = id === null ? undefined : db.companyFiles.find((f) => f.id === id)
+const FILE_KIND = 'company'
+
+/** A licence's, logo's or ID photo's keyed address on `host`; "" for none. */
+export function fileAddress(db: StandinData, host: string, id: number | null | undefined): string {
+  const file = id == null ? undefined : db.companyFiles.find((f) => f.id === id)
   if (!file) return ''
-  return `http://${host}/prod-api${COMPANY_FILE_PATH}/${file.id}/${encodeURIComponent(file.name)}`
+  const key = keyedId(FILE_KIND, file.id, file.content)
+  return `http://${host}/prod-api${COMPANY_FILE_PATH}/${key}/${encodeURIComponent(file.name)}`
 }
 
 export function keepFile(db: StandinData, name: string, type: string, bytes: Buffer): number {
@@ -595,9 +602,13 @@ export const companyCentreArea: Area = {
     app.get(
       `${COMPANY_FILE_PATH}/:id/:name`,
       (ctx) => {
-        const file = ctx.db.companyFiles.find((f) => String(f.id) === ctx.params.id)
-        if (!file) return new HttpReply(404, '文件不存在', 'text/plain;charset=utf-8')
-        return new HttpReply(200, Buffer.from(file.content, 'base64'), file.type)
+        const file = openKeyed(
+          FILE_KIND,
+          ctx.params.id,
+          (id) => ctx.db.companyFiles.find((f) => f.id === id),
+          (f) => f.content,
+        )
+        return file ? storedFileReply(file.content, file) : missingFile()
       },
       { open: true },
     )

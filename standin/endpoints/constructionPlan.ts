@@ -9,11 +9,14 @@ import {
 import {
   badInput,
   fail,
-  HttpReply,
   idParam,
+  keyedId,
+  missingFile,
   multipart,
   ok,
+  openKeyed,
   recordsPage,
+  storedFileReply,
   toId,
   type Area,
   type Ctx,
@@ -33,7 +36,7 @@ const PLAN_RIGHT = 10
 const MAX_FILES = 9
 const EXTENSIONS = ['doc', 'docx', 'pdf', 'zip', 'ppt', 'pptx', 'excel', 'excelx', 'xls', 'xlsx']
 const FILE_PATH = '/standin-files/plan'
-const MIME: Record<string, string> = { pdf: 'application/pdf', zip: 'application/zip' }
+const FILE_KIND = 'plan'
 
 const nextId = (records: ReadonlyArray<{ id: number }>, floor: number) =>
   Math.max(floor, ...records.map((r) => r.id)) + 1
@@ -64,7 +67,8 @@ function holdsRight(ctx: SignedInCtx, projectId: number): boolean {
 /** The address a file is served at, on the origin the request came to. */
 function fileAddress(ctx: Ctx, file: PlanFileRecord): string {
   const host = typeof ctx.headers.host === 'string' ? ctx.headers.host : '127.0.0.1'
-  return `http://${host}/prod-api${FILE_PATH}/${file.id}/${encodeURIComponent(file.originalName)}`
+  const key = keyedId(FILE_KIND, file.id, file.content)
+  return `http://${host}/prod-api${FILE_PATH}/${key}/${encodeURIComponent(file.originalName)}`
 }
 
 function planReply(ctx: Ctx, plan: PlanRecord) {
@@ -141,10 +145,13 @@ export const constructionPlanArea: Area = {
     app.get(
       `${FILE_PATH}/:id/:name`,
       (ctx) => {
-        const file = ctx.db.planFiles.find((f) => String(f.id) === ctx.params.id)
-        if (!file) return new HttpReply(404, '文件不存在', 'text/plain;charset=utf-8')
-        const type = MIME[file.extension] ?? 'application/octet-stream'
-        return new HttpReply(200, Buffer.from(file.content, 'base64'), type)
+        const file = openKeyed(
+          FILE_KIND,
+          ctx.params.id,
+          (id) => ctx.db.planFiles.find((f) => f.id === id),
+          (f) => f.content,
+        )
+        return file ? storedFileReply(file.content, { name: file.originalName }) : missingFile()
       },
       { open: true },
     )

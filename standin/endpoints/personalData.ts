@@ -5,13 +5,16 @@ import {
   fail,
   field,
   fieldsOf,
-  HttpReply,
   idParam,
+  keyedId,
+  missingFile,
   multipart,
   ok,
+  openKeyed,
   optional,
   recordsPage,
   requireFields,
+  storedFileReply,
   toId,
   type Area,
   type SignedInCtx,
@@ -64,6 +67,7 @@ declare module '../state.ts' {
 }
 
 export const AVATAR_FILE_PATH = '/standin-files/avatar'
+const AVATAR_KIND = 'avatar'
 /** How long a passed face comparison allows a first binding. */
 export const FACE_CHECK_MS = 10 * 60_000
 /** What a readable front photo is recognised as. */
@@ -261,7 +265,8 @@ export const personalDataArea: Area = {
         ...db.avatarFiles.filter((f) => f.owner !== owner),
         { id, owner, content: bytes.toString('base64') },
       ]
-      const address = `http://${hostOf(ctx)}/prod-api${AVATAR_FILE_PATH}/${id}.jpg`
+      const key = keyedId(AVATAR_KIND, id, bytes.toString('base64'))
+      const address = `http://${hostOf(ctx)}/prod-api${AVATAR_FILE_PATH}/${key}.jpg`
       ctx.identity.avatar = address
       ctx.identity.appAvatar = address
       return ok(address)
@@ -270,9 +275,14 @@ export const personalDataArea: Area = {
     app.get(
       `${AVATAR_FILE_PATH}/:file`,
       (ctx) => {
-        const file = ctx.db.avatarFiles.find((f) => `${f.id}.jpg` === ctx.params.file)
-        if (!file) return new HttpReply(404, '文件不存在', 'text/plain;charset=utf-8')
-        return new HttpReply(200, Buffer.from(file.content, 'base64'), 'image/jpeg')
+        const file = openKeyed(
+          AVATAR_KIND,
+          /^(.+)\.jpg$/.exec(ctx.params.file ?? '')?.[1],
+          (id) => ctx.db.avatarFiles.find((f) => f.id === id),
+          (f) => f.content,
+        )
+        if (!file) return missingFile()
+        return storedFileReply(file.content, { name: `${file.id}.jpg`, type: 'image/jpeg' })
       },
       { open: true },
     )

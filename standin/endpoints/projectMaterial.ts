@@ -12,7 +12,6 @@
 // `createBy`) or unit grade 4 in one of the project's units; on files the uploader may also remove
 // a file, and an edit grant on a restricted entry admits uploads, removals and watermark times.
 // Grants are decided by the project's construction unit: its creator, grade 4 or project right 9.
-import { createHmac, randomBytes } from 'node:crypto'
 import { localTime, parseLocalTime } from '../data/attendance.ts'
 import type { ProjectRecord } from '../data/demo.ts'
 import {
@@ -32,16 +31,19 @@ import {
   fail,
   field,
   fieldsOf,
-  HttpReply,
   idListParam,
   idParam,
+  keyedId,
+  missingFile,
   multipart,
   NO_USER_MSG,
   ok,
   okWith,
+  openKeyed,
   optional,
   recordsPage,
   requireFields,
+  storedFileReply,
   toId,
   type Area,
   type Ctx,
@@ -60,6 +62,8 @@ declare module '../state.ts' {
     materialUploads: MaterialUploadRecord[]
     /** Next free ids of groups, entries and access requests (files take the photo run). */
     materialSerial: { group: number; entry: number; request: number }
+    /** When each token last passed the password check; a batch delete takes it up. */
+    passwordChecks: Map<string, number>
   }
 }
 
@@ -70,6 +74,9 @@ export const BAD_TIME_MSG = '水印时间格式错误'
 export const FUTURE_TIME_MSG = '水印时间不能晚于当前时间'
 export const TOO_LARGE_MSG = '文件不能超过10M'
 export const PASSWORD_MSG = '密码错误'
+export const CHECK_FIRST_MSG = '请先验证密码'
+/** How long a passed password check allows one batch delete. */
+export const PASSWORD_CHECK_MS = 5 * 60_000
 const NO_PROJECT_MSG = '项目不存在'
 const NO_GROUP_MSG = '分类不存在'
 const NO_ENTRY_MSG = '资料不存在'
@@ -271,15 +278,14 @@ function filesOf(db: StandinData, materialId?: number): StoredFile[] {
 
 const isPhoto = (f: StoredFile) => PHOTO_EXTENSIONS.includes(f.extension)
 
-// Addresses are handed out by the file lists only; the key keeps others from walking the ids.
-const FILE_SECRET = randomBytes(16)
-const fileKey = (id: number) =>
-  createHmac('sha256', FILE_SECRET).update(String(id)).digest('hex').slice(0, 20)
+// Addresses are handed out by the file lists only; the key keeps others from walking the ids
+// (which come from a serial, so an address never comes to name another file).
+const FILE_KIND = 'material'
 
 function fileAddress(ctx: Ctx, f: StoredFile): string {
   const host = typeof ctx.headers.host === 'string' ? ctx.headers.host : '127.0.0.1'
   const name = encodeURIComponent(f.originalName)
-  return `http://${host}/prod-api${FILE_PATH}/${f.id}-${fileKey(f.id)}/${name}`
+  return `http://${host}/prod-api${FILE_PATH}/${keyedId(FILE_KIND, f.id)}/${name}`
 }
 
 function fileReply(ctx: SignedInCtx, f: StoredFile) {
@@ -528,6 +534,12 @@ function setNeed(ctx: SignedInCtx) {
  * project's own and holds nothing any more; the others stay, and the reply says so.
  */
 function deleteMaterialsAndGroups(ctx: SignedInCtx) {
+  // The screen asks for the password first; the back end holds it to that, once per check.
+  const checked = ctx.db.passwordChecks.get(ctx.token)
+  ctx.db.passwordChecks.delete(ctx.token)
+  if (checked === undefined || Date.now() - checked > PASSWORD_CHECK_MS) {
+    return fail(500, CHECK_FIRST_MSG)
+  }
   const body = fieldsOf(ctx.body)
   const sent = requireFields(body, { groups: optional(field.ids), ids: optional(field.ids) })
   ownValue(body.userId, ctx.identity.userId)
@@ -684,14 +696,12 @@ function changeTime(ctx: SignedInCtx) {
 }
 
 function serveFile(ctx: Ctx) {
-  const m = /^(\d{1,15})-([0-9a-f]{20})$/.exec(ctx.params.key ?? '')
-  const file =
-    m && fileKey(Number(m[1])) === m[2]
-      ? filesOf(ctx.db).find((f) => f.id === Number(m[1]))
-      : undefined
-  if (!file) return new HttpReply(404, NO_FILE_MSG, 'text/plain;charset=utf-8')
+  const file = openKeyed(FILE_KIND, ctx.params.key, (id) =>
+    filesOf(ctx.db).find((f) => f.id === id),
+  )
+  if (!file) return missingFile()
   const bytes = file.bytes()
-  return new HttpReply(200, bytes, servedType(file, bytes))
+  return storedFileReply(bytes, { name: file.originalName, type: servedType(file, bytes) })
 }
 
 // ---- handlers: access requests
@@ -802,6 +812,7 @@ function seedLibrary(): Partial<StandinData> {
     accessRequests: structuredClone([...DEMO_ACCESS_REQUESTS]),
     materialUploads: structuredClone([...DEMO_MATERIAL_UPLOADS]),
     materialSerial: { group: 94001, entry: 95001, request: 97001 },
+    passwordChecks: new Map(),
   }
 }
 
@@ -849,10 +860,13 @@ export const projectMaterialArea: Area = {
     // Without an id the back end names no one.
     app.get('/system/user', () => ok())
 
-    // The batch delete asks for the password first; the delete itself carries no proof of it.
+    // The batch delete asks for the password first: a pass lets this token make one, shortly.
     app.post('/user/passWordVerify', (ctx) => {
+      ctx.db.passwordChecks.delete(ctx.token)
       const { password } = requireFields(ctx.body, { password: field.string }, PASSWORD_MSG)
-      return passwordMatches(ctx.account, password) ? ok() : fail(500, PASSWORD_MSG)
+      if (!passwordMatches(ctx.account, password)) return fail(500, PASSWORD_MSG)
+      ctx.db.passwordChecks.set(ctx.token, Date.now())
+      return ok()
     })
 
     app.post('/contractor/authorize/apply', apply)

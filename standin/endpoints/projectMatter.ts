@@ -25,13 +25,16 @@ import {
   fail,
   field,
   fieldsOf,
-  HttpReply,
   idParam,
+  keyedId,
+  missingFile,
   ok,
+  openKeyed,
   optional,
   pageOf,
   recordsPage,
   requireFields,
+  storedFileReply,
   toId,
   type Area,
   type Ctx,
@@ -90,6 +93,7 @@ export const GENERATE_WAIT_MS = 1500
 const GENERATE_LIMIT = 5000
 const MAX_IMAGES = 9
 const PHOTO_PATH = '/profile/matter'
+const PHOTO_KIND = 'matter'
 const FIRST_NODE_ID = 60001
 const FIRST_PHOTO_ID = 80001
 
@@ -442,7 +446,8 @@ const contains = (whole: string, part: string | null) => !part || whole.includes
 /** The address a stored picture is served at, on the origin the request came to. */
 function photoAddress(ctx: Ctx, id: number, type: StoredImage['contentType']): string {
   const host = typeof ctx.headers.host === 'string' ? ctx.headers.host : '127.0.0.1'
-  return `http://${host}/prod-api${PHOTO_PATH}/${id}.${type === 'image/png' ? 'png' : 'jpeg'}`
+  const key = keyedId(PHOTO_KIND, id, ctx.db.matterFiles.get(id)?.bytes)
+  return `http://${host}/prod-api${PHOTO_PATH}/${key}.${type === 'image/png' ? 'png' : 'jpeg'}`
 }
 
 function photoReply(ctx: Ctx, photo: MatterPhotoRecord) {
@@ -766,12 +771,17 @@ export const projectMatterArea: Area = {
     app.get(
       `${PHOTO_PATH}/:name`,
       (ctx) => {
-        const m = /^(\d{1,15})\.(jpeg|png)$/.exec(ctx.params.name ?? '')
-        const file = m ? ctx.db.matterFiles.get(Number(m[1])) : undefined
+        const m = /^(.+)\.(jpeg|png)$/.exec(ctx.params.name ?? '')
+        const file = openKeyed(
+          PHOTO_KIND,
+          m?.[1],
+          (id) => ctx.db.matterFiles.get(id),
+          (f) => f.bytes,
+        )
         if (!file || file.contentType !== (m![2] === 'png' ? 'image/png' : 'image/jpeg')) {
-          return new HttpReply(404, '文件不存在', 'text/plain;charset=utf-8')
+          return missingFile()
         }
-        return new HttpReply(200, file.bytes, file.contentType)
+        return storedFileReply(file.bytes, { name: ctx.params.name!, type: file.contentType })
       },
       { open: true },
     )

@@ -1,6 +1,6 @@
 // The record board of a project: text, image and file posts of the people on the project. Only
 // they read and post; only the poster changes or deletes a post. Attachments are kept in memory
-// and served without a token; their addresses are written on the host the post is read from.
+// and served without a token at keyed addresses, written on the host the post is read from.
 import {
   DEMO_BOARD_GUESTS,
   DEMO_FOLLOWUP_FILES,
@@ -12,12 +12,15 @@ import {
   badInput,
   fail,
   field,
-  HttpReply,
   idParam,
+  keyedId,
+  missingFile,
   multipart,
   ok,
+  openKeyed,
   recordsPage,
   requireFields,
+  storedFileReply,
   toId,
   type Area,
   type Ctx,
@@ -45,18 +48,23 @@ const NOT_POSTER_MSG = '只能修改或删除自己发布的记录'
 const EMPTY_MSG = '请输入内容'
 const NO_FILE_MSG = '请选择要上传的文件'
 const IMAGE_MSG = '上传图片格式错误'
+const DOCUMENT_MSG = '上传文件格式错误'
 const TEXT_ONLY_MSG = '只能修改文字记录'
 const MAX_TEXT = 2000
 
-const IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'gif', 'webp']
-const MIME: Record<string, string> = {
+/** What the board's pickers take, by extension; anything else is refused, whatever its type. */
+export const BOARD_EXTENSIONS = {
+  '2': ['jpg', 'png', 'jpeg'],
+  '3': ['xlsx', 'xls', 'pptx', 'ppt', 'docx', 'doc', 'zip', 'rar', 'pdf'],
+} as const
+// Kept as the kind its extension names, never as the type the uploader claimed.
+const KIND: Record<string, string> = {
   png: 'image/png',
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
   pdf: 'application/pdf',
 }
+const FILE_KIND = 'followup'
 
 const nextId = (records: ReadonlyArray<{ id: number }>, floor: number) =>
   Math.max(floor, ...records.map((r) => r.id)) + 1
@@ -155,12 +163,21 @@ function store(
   return ok(postReply(post, true, hostOf(ctx)))
 }
 
+/** "{host}/<id>/" of a stored list with the file's key beside its id. */
+function withKeys(content: string, files: readonly FollowupFileRecord[]): string {
+  return content.replace(/\{host\}\/(\d+)\//g, (whole, id: string) => {
+    const file = files.find((f) => f.id === Number(id))
+    return file ? `${HOST_MARK}/${keyedId(FILE_KIND, file.id, file.content)}/` : whole
+  })
+}
+
 /** Keeps the bytes and gives the post content: a one-attachment list. */
 function keepFile(db: StandinData, raw: string, type: string, bytes: Buffer) {
   const { name, extension } = named(raw)
   const file = { id: nextId(db.followupFiles, 9900), name, type, content: bytes.toString('base64') }
   db.followupFiles.push(file)
-  const address = `${HOST_MARK}/${file.id}/${encodeURIComponent(name)}`
+  const key = keyedId(FILE_KIND, file.id, file.content)
+  const address = `${HOST_MARK}/${key}/${encodeURIComponent(name)}`
   return { content: JSON.stringify([{ content: address, name, contentType: extension }]), name }
 }
 
@@ -169,7 +186,10 @@ const DATA_URL = /^data:(image\/(?:jpeg|png));base64,([A-Za-z0-9+/]+={0,2})$/
 export const projectfollowupArea: Area = {
   name: 'projectfollowup',
   seed: () => ({
-    followupPosts: structuredClone([...DEMO_FOLLOWUP_POSTS]),
+    followupPosts: DEMO_FOLLOWUP_POSTS.map((p) => ({
+      ...structuredClone(p),
+      content: withKeys(p.content, DEMO_FOLLOWUP_FILES),
+    })),
     followupFiles: structuredClone([...DEMO_FOLLOWUP_FILES]),
     followupGuests: structuredClone([...DEMO_BOARD_GUESTS]),
   }),
@@ -216,8 +236,10 @@ export const projectfollowupArea: Area = {
         return fail(500, NO_FILE_MSG)
       }
       const { extension } = named(file.name)
-      if (contentType === '2' && !IMAGE_EXTENSIONS.includes(extension)) return fail(500, IMAGE_MSG)
-      const type = MIME[extension] ?? (file.type || 'application/octet-stream')
+      if (!(BOARD_EXTENSIONS[contentType] as readonly string[]).includes(extension)) {
+        return fail(500, contentType === '2' ? IMAGE_MSG : DOCUMENT_MSG)
+      }
+      const type = KIND[extension] ?? 'application/octet-stream'
       const kept = keepFile(ctx.db, file.name, type, Buffer.from(await file.arrayBuffer()))
       return store(ctx, projectId, contentType, kept.content, [kept.name])
     })
@@ -268,7 +290,7 @@ export const projectfollowupArea: Area = {
       const { db } = ctx
       db.followupPosts = db.followupPosts.filter((p) => p !== post)
       // Its files go with it.
-      const files = [...post.content.matchAll(/\{host\}\/(\d+)\//g)].map((m) => Number(m[1]))
+      const files = [...post.content.matchAll(/\{host\}\/(\d+)-/g)].map((m) => Number(m[1]))
       db.followupFiles = db.followupFiles.filter((f) => !files.includes(f.id))
       return ok()
     })
@@ -277,9 +299,13 @@ export const projectfollowupArea: Area = {
     app.get(
       `${FOLLOWUP_FILE_PATH}/:id/:name`,
       (ctx) => {
-        const file = ctx.db.followupFiles.find((f) => String(f.id) === ctx.params.id)
-        if (!file) return new HttpReply(404, '文件不存在', 'text/plain;charset=utf-8')
-        return new HttpReply(200, Buffer.from(file.content, 'base64'), file.type)
+        const file = openKeyed(
+          FILE_KIND,
+          ctx.params.id,
+          (id) => ctx.db.followupFiles.find((f) => f.id === id),
+          (f) => f.content,
+        )
+        return file ? storedFileReply(file.content, file) : missingFile()
       },
       { open: true },
     )

@@ -2,6 +2,7 @@
 // is read by its owner, by the units tied to a project the person works on, by the workers on
 // such a project, and by the staff of the person's unit; nobody else sees the phone number.
 import {
+  CERTIFICATE_DRAWING,
   certificatePath,
   DEMO_RESUMES,
   type ComplaintRecord,
@@ -13,11 +14,14 @@ import {
   fail,
   field,
   fieldsOf,
-  HttpReply,
   idParam,
+  keyedId,
+  missingFile,
   ok,
   okWith,
+  openKeyed,
   recordsPage,
+  storedFileReply,
   toId,
   type Area,
   type Ctx,
@@ -44,6 +48,7 @@ export interface CertificateFileRecord {
 }
 
 export const CERTIFICATE_FILE_PATH = '/profile/resume/upload'
+const CERTIFICATE_KIND = 'certificate'
 const NO_RESUME_MSG = '简历不存在'
 const NOT_OWNER_MSG = '只能修改自己的简历'
 const EXISTS_MSG = '简历已存在'
@@ -305,20 +310,16 @@ async function addCertificate(ctx: SignedInCtx) {
     file.type.toLowerCase() === 'image/png' || extensionOf(file.name) === 'png'
       ? 'image/png'
       : 'image/jpeg'
+  const picture = Buffer.from(await file.arrayBuffer()).toString('base64')
   db.certificateFiles = [
     ...db.certificateFiles.filter((f) => f.entryId !== target.id),
-    {
-      id: fileId,
-      entryId: target.id,
-      type,
-      content: Buffer.from(await file.arrayBuffer()).toString('base64'),
-    },
+    { id: fileId, entryId: target.id, type, content: picture },
   ]
   const host = typeof ctx.headers.host === 'string' ? ctx.headers.host : '127.0.0.1'
   Object.assign(target, {
     name,
     startDate,
-    content: `http://${host}/prod-api${CERTIFICATE_FILE_PATH}/${fileId}`,
+    content: `http://${host}/prod-api${CERTIFICATE_FILE_PATH}/${keyedId(CERTIFICATE_KIND, fileId, picture)}`,
   })
   return ok()
 }
@@ -363,9 +364,14 @@ export const resumeComplaintArea: Area = {
     app.get(
       `${CERTIFICATE_FILE_PATH}/:id`,
       (ctx) => {
-        const file = ctx.db.certificateFiles.find((f) => String(f.id) === ctx.params.id)
-        if (!file) return new HttpReply(404, '文件不存在', 'text/plain;charset=utf-8')
-        return new HttpReply(200, Buffer.from(file.content, 'base64'), file.type)
+        const file = openKeyed(
+          CERTIFICATE_KIND,
+          ctx.params.id,
+          (id) => ctx.db.certificateFiles.find((f) => f.id === id),
+          (f) => f.content,
+        )
+        if (!file) return missingFile()
+        return storedFileReply(file.content, { name: `${file.id}`, type: file.type })
       },
       { open: true },
     )
@@ -422,14 +428,17 @@ export const resumeComplaintArea: Area = {
     app.get(
       '/profile/resume/:file',
       (ctx) => {
-        const file = ctx.params.file ?? ''
-        const entry = ctx.db.resumes
-          .flatMap((r) => r.entries)
-          .find(
-            (e) => e.type === 3 && e.content === certificatePath(e.id) && file === `${e.id}.svg`,
-          )
-        if (!entry) return new HttpReply(404, '文件不存在', 'text/plain;charset=utf-8')
-        return new HttpReply(200, certificateSvg(entry.name), 'image/svg+xml')
+        const entry = openKeyed(
+          CERTIFICATE_DRAWING,
+          /^(.+)\.svg$/.exec(ctx.params.file ?? '')?.[1],
+          (id) =>
+            ctx.db.resumes
+              .flatMap((r) => r.entries)
+              .find((e) => e.id === id && e.type === 3 && e.content === certificatePath(e.id)),
+        )
+        if (!entry) return missingFile()
+        const drawing = Buffer.from(certificateSvg(entry.name))
+        return storedFileReply(drawing, { name: `${entry.id}.svg`, type: 'image/svg+xml' })
       },
       { open: true },
     )

@@ -12,12 +12,15 @@ import {
   badInput,
   fail,
   field,
-  HttpReply,
   idParam,
+  keyedId,
+  missingFile,
   ok,
+  openKeyed,
   optional,
   recordsPage,
   requireFields,
+  storedFileReply,
   toId,
   type Area,
   type Ctx,
@@ -39,7 +42,7 @@ const TRAINING_RIGHT = 12
 const NO_TRAINING_MSG = '培训不存在'
 const EXTENSIONS = ['doc', 'docx', 'pdf', 'zip', 'ppt', 'pptx', 'excel', 'excelx', 'xls', 'xlsx']
 const FILE_PATH = '/standin-files/train'
-const MIME: Record<string, string> = { pdf: 'application/pdf', zip: 'application/zip' }
+const FILE_KIND = 'train'
 
 const nextId = (records: ReadonlyArray<{ id: number }>, floor: number) =>
   Math.max(floor, ...records.map((r) => r.id)) + 1
@@ -155,7 +158,8 @@ function participantReply(db: StandinData, record: ParticipantRecord) {
 /** The address a file is served at, on the origin the request came to. */
 function fileAddress(ctx: Ctx, file: TrainFileRecord): string {
   const host = typeof ctx.headers.host === 'string' ? ctx.headers.host : '127.0.0.1'
-  return `http://${host}/prod-api${FILE_PATH}/${file.id}/${encodeURIComponent(file.originalName)}`
+  const key = keyedId(FILE_KIND, file.id, file.content)
+  return `http://${host}/prod-api${FILE_PATH}/${key}/${encodeURIComponent(file.originalName)}`
 }
 
 function fileReply(ctx: Ctx, file: TrainFileRecord) {
@@ -276,10 +280,13 @@ export const trainingsArea: Area = {
     app.get(
       `${FILE_PATH}/:id/:name`,
       (ctx) => {
-        const file = ctx.db.trainFiles.find((f) => String(f.id) === ctx.params.id)
-        if (!file) return new HttpReply(404, '文件不存在', 'text/plain;charset=utf-8')
-        const type = MIME[file.extension] ?? 'application/octet-stream'
-        return new HttpReply(200, Buffer.from(file.content, 'base64').toString('utf8'), type)
+        const file = openKeyed(
+          FILE_KIND,
+          ctx.params.id,
+          (id) => ctx.db.trainFiles.find((f) => f.id === id),
+          (f) => f.content,
+        )
+        return file ? storedFileReply(file.content, { name: file.originalName }) : missingFile()
       },
       { open: true },
     )

@@ -3,7 +3,7 @@
 // applications to take part in projects. Units, memberships and applications stay in the areas
 // that hold them (organisation, company centre, project audits); this area decides on them.
 import { makeIdentity } from '../data/accounts.ts'
-import { COMPANY_FILE_PATH } from './companyCentre.ts'
+import { fileAddress as companyFileAddress } from './companyCentre.ts'
 import { UNIT_TYPE_NAMES, type MembershipRecord } from '../data/companyCentre.ts'
 import type { ProjectRecord } from '../data/demo.ts'
 import { JURISDICTIONS } from '../data/projects.ts'
@@ -54,12 +54,8 @@ const now = () => beijingTime(new Date())
 const hostOf = (ctx: Ctx) => (typeof ctx.headers.host === 'string' ? ctx.headers.host : '127.0.0.1')
 const contains = (text: string, part: string | null) => !part || text.includes(part)
 
-function fileAddress(ctx: Ctx, id: number | null | undefined): string {
-  const file = id == null ? undefined : ctx.db.companyFiles.find((f) => f.id === id)
-  if (!file) return ''
-  const name = encodeURIComponent(file.name)
-  return `http://${hostOf(ctx)}/prod-api${COMPANY_FILE_PATH}/${file.id}/${name}`
-}
+const fileAddress = (ctx: Ctx, id: number | null | undefined) =>
+  companyFileAddress(ctx.db, hostOf(ctx), id)
 
 const unitOf = (db: StandinData, deptId: number) => db.units.find((u) => u.unitId === deptId)
 const profileOf = (db: StandinData, deptId: number) =>

@@ -20,10 +20,12 @@ import {
   type Finding,
 } from './crawl-support'
 import { apiGet, baseURL, demoToken, standin as hooks } from './support'
+import { HOOK_HEADER } from '../../standin/standin.ts'
 
 const standin = {
   ...hooks,
-  clearFaults: () => fetch(`${baseURL}/__standin/faults`, { method: 'DELETE' }),
+  clearFaults: () =>
+    fetch(`${baseURL}/__standin/faults`, { method: 'DELETE', headers: { [HOOK_HEADER]: '1' } }),
 }
 
 const PHONES = [...Array.from({ length: 10 }, (_, n) => `1380000000${n}`)]

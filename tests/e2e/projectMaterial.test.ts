@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import gcoord from 'gcoord'
-import type { BrowserContextOptions, Locator, Page } from 'playwright-core'
+import type { BrowserContextOptions, Download, Locator, Page } from 'playwright-core'
 import { standinClient } from '../../standin/testing.ts'
 import { press } from './sheets'
 import {
@@ -286,16 +286,17 @@ describe.each(PROFILES)('the materials library, with %s', (_, profile) => {
       'rules.docx',
     ])
 
-    // A tap on the PDF's name opens the stored file in a new page, for the browser's reader.
+    // A tap on the PDF's name opens the stored file in a new page, which takes it as a download:
+    // a stored file never shows as a page of the app's origin.
     await press(page.getByRole('tab', { name: '文件列表' }), touch)
     const plan = documents.find((f) => f.originalName === 'plan.pdf')!
-    const [popup] = await Promise.all([
-      context.waitForEvent('page'),
-      press(page.getByRole('button', { name: 'plan.pdf', exact: true }), touch),
-    ])
-    await popup.waitForLoadState()
-    expect(popup.url()).toBe(plan.path)
-    await popup.close()
+    const downloaded = new Promise<Download>((resolve) => {
+      page.once('download', resolve)
+      context.once('page', (popup) => popup.once('download', resolve))
+    })
+    await press(page.getByRole('button', { name: 'plan.pdf', exact: true }), touch)
+    const download = await downloaded
+    expect([download.url(), download.suggestedFilename()]).toEqual([plan.path, 'plan.pdf'])
 
     // The other document, deleted from its action sheet after a question.
     const rules = documents.find((f) => f.originalName === 'rules.docx')!

@@ -80,6 +80,13 @@ const contentsNamed = (token: string, detail: string) =>
 const photosOf = (token: string, key: number, stage: string) =>
   records<Photo>(token, `/contractor/matter/filelist?bussinessId=${key}&category=${stage}`)
 
+/** Where the worker's seeded photo is served, as its list gives it. */
+async function workerPhotoAddress(token: string): Promise<string> {
+  const photo = (await photosOf(token, COLUMN.key, '0')).find((p) => p.id === WORKER_PHOTO)
+  if (!photo) throw new Error('the seeded photo is gone')
+  return new URL(new URL(photo.path).pathname, baseURL).href
+}
+
 async function contentOf(token: string, id: number): Promise<Content> {
   return (await apiGet<{ data: Content }>(token, `/contractor/matter/${id}`)).data
 }
@@ -201,7 +208,7 @@ function comparePhotos(page: Page, stamped: string, bare: string): Promise<Sampl
 
 /** Stores a copy of a seeded photo under `content`, as the creator's camera would. */
 async function seedPhoto(token: string, content: { id: number }, category: string) {
-  const res = await fetch(`${baseURL}/prod-api/profile/matter/${WORKER_PHOTO}.jpeg`)
+  const res = await fetch(await workerPhotoAddress(token))
   const base64Data = `data:image/jpeg;base64,${Buffer.from(await res.arrayBuffer()).toString('base64')}`
   const reply = await client.envelope('POST', '/contractor/matter/uploadbase64', {
     token,
@@ -478,6 +485,7 @@ describe.each(PROFILES)('the matter tree and its photos, with %s', (_, profile) 
     expect(await page.locator('.van-dialog:visible').count()).toBe(0)
     expect(await removals()).toEqual([])
     expect((await photosOf(token, COLUMN.key, '0')).map((p) => p.id)).toContain(WORKER_PHOTO)
+    const address = await workerPhotoAddress(token)
     expect(session.errors).toEqual([])
 
     // The creator, on another phone, may.
@@ -503,7 +511,7 @@ describe.each(PROFILES)('the matter tree and its photos, with %s', (_, profile) 
       const left = (await photosOf(token, COLUMN.key, '0')).map((p) => p.id)
       expect(left).not.toContain(WORKER_PHOTO)
       expect(left).toHaveLength(1)
-      const file = await fetch(`${baseURL}/prod-api/profile/matter/${WORKER_PHOTO}.jpeg`)
+      const file = await fetch(address)
       expect(file.status).toBe(404)
       expect(creator.errors).toEqual([])
     } finally {

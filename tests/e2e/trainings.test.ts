@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Download, Locator, Page } from 'playwright-core'
 import { demoToken, openSignedIn, PROFILES, skipConsent, useBrowser } from './support'
 import { swipeLeft } from './gestures'
 
@@ -91,14 +91,16 @@ describe.each(PROFILES)('a pre-job training, with %s', (_, profile) => {
     const names = page.locator('.file-name')
     await expect.poll(() => names.allTextContents()).toEqual(['plan.pdf', 'rules.docx'])
 
-    // A tap on the name previews it: the PDF opens in a new window from the stand-in.
-    const [popup] = await Promise.all([
-      context.waitForEvent('page'),
-      press(page.getByRole('button', { name: 'plan.pdf' }), touch),
-    ])
-    await popup.waitForLoadState()
-    expect(popup.url()).toMatch(/\/prod-api\/standin-files\/train\/\d+\/plan\.pdf$/)
-    await popup.close()
+    // A tap on the name previews it: the PDF opens in a new window from the stand-in, which takes
+    // it as a download, never as a page of the app's origin.
+    const downloaded = new Promise<Download>((resolve) => {
+      page.once('download', resolve)
+      context.once('page', (popup) => popup.once('download', resolve))
+    })
+    await press(page.getByRole('button', { name: 'plan.pdf' }), touch)
+    const download = await downloaded
+    expect(download.url()).toMatch(/\/prod-api\/standin-files\/train\/\d+-[0-9a-f]{20}\/plan\.pdf$/)
+    expect(download.suggestedFilename()).toBe('plan.pdf')
 
     // Deleting the first file asks first and leaves the other.
     const row = page.locator('.file-row', { hasText: 'plan.pdf' })
