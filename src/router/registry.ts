@@ -1,4 +1,7 @@
 import type { Component } from 'vue'
+// Forms show their fields' messages this way; the start screens have none, so the rule comes with
+// the screens that do, which all load through here.
+import '@/styles/fieldMessage.css'
 
 /** Loads one screen module; a lazy `import()` of one screen file. */
 export type ScreenLoader = () => Promise<unknown>

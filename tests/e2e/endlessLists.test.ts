@@ -80,13 +80,15 @@ describe.each(PROFILES)('endless lists, with %s', (_, profile) => {
     await audit.locator('.punch', { hasText: '李建国' }).waitFor()
     await expect.poll(() => ending(audit)).toEqual(['没有更多了', 1])
 
-    // Nobody of the team waits for a decision: the list says it has ended.
+    // The team's one application waiting for a decision, then the end text.
     const people = page.waitForRequest(/\/worker\/project\/workerList\?status=0/, {
       timeout: 10_000,
     })
     await press(page.getByRole('tab', { name: '人员审核' }), touch)
     await people
-    await expect.poll(() => ending(pane(page, '人员审核'))).toEqual(['没有更多了', 0])
+    const applications = pane(page, '人员审核')
+    await applications.getByRole('article').filter({ hasText: '刘海' }).waitFor()
+    await expect.poll(() => ending(applications)).toEqual(['没有更多了', 1])
     expect(session.errors).toEqual([])
   })
 
