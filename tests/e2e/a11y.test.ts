@@ -181,6 +181,18 @@ async function scanAll(browser: Browser, phone: string, token: string, paths: st
           { timeout: 3000 },
         )
         .catch(() => undefined)
+      // A toast, often the previous screen's, fades out on its own: wait for it to go, so the scan
+      // never measures one half faded. One that stays is scanned as it stands.
+      await page
+        .waitForFunction(
+          () =>
+            [...document.querySelectorAll('.van-toast')].every(
+              (toast) => getComputedStyle(toast).display === 'none',
+            ),
+          undefined,
+          { timeout: 3000 },
+        )
+        .catch(() => undefined)
       shown.push(await page.evaluate(() => decodeURI(location.hash.split('?')[0]!.slice(1))))
       if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE })
       const results = await page.evaluate(() =>
