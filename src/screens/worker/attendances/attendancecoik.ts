@@ -3,9 +3,12 @@
 import type { AccountUser, Base64Image, WatermarkRequest } from '@/api/types'
 import type { PunchLocation, PunchRequest, PunchState } from '@/api/worker/attendance'
 import { PhotoError, takePhoto } from '@/composables/camera'
+import { coordinateOf } from '@/composables/punch/usePunchPlaces'
 import type { PictureRequest } from '@/platform/types'
 import { LocationError, type LocatedPlace } from '@/utils/location'
 import { MissingIdError, ReplyError, UnsentError, isRequestFailure } from '@/utils/request'
+
+export { coordinateOf }
 
 /** The state while an abnormal punch of a unit identity is being captured. */
 export const ABNORMAL = 3
@@ -98,11 +101,6 @@ export function chooseContent(view: {
   if (view.missedDays > 0) return 'missed'
   if (view.places > 0) return 'places'
   return view.answered ? 'empty' : 'none'
-}
-
-/** "longitude,latitude", as punches and place lookups carry a position. */
-export function coordinateOf(place: Pick<LocatedPlace, 'lng' | 'lat'>): string {
-  return `${place.lng},${place.lat}`
 }
 
 /** A photo as it came back: the picture and the place of the fix made with it. */
