@@ -137,6 +137,38 @@ export const TYPED_FIELDS = [
   'introduction',
 ] as const satisfies readonly (keyof ProjectFields)[]
 
+/** The fields chosen in a sheet rather than typed. */
+export type ChosenField = 'nature' | 'ownerName' | 'status' | 'region'
+
+/** One row of the form, in the order shown; "*" marks a required one. */
+export type FormField =
+  | { kind: 'typed'; key: (typeof TYPED_FIELDS)[number]; label: string; required?: true }
+  | { kind: 'chosen'; key: ChosenField; label: string; required: true; placeholder?: string }
+  | { kind: 'contractStatus'; key: 'contractStatus'; label: string; required: true }
+
+export const FORM_FIELDS: readonly FormField[] = [
+  { kind: 'typed', key: 'name', label: '项目名称', required: true },
+  { kind: 'chosen', key: 'nature', label: '项目属性', required: true },
+  { kind: 'typed', key: 'shortName', label: '项目简称' },
+  { kind: 'chosen', key: 'ownerName', label: '项目业主', required: true },
+  { kind: 'typed', key: 'leader', label: '项目负责人', required: true },
+  { kind: 'typed', key: 'phone', label: '联系电话', required: true },
+  { kind: 'typed', key: 'contractNo', label: '合同编号', required: true },
+  { kind: 'contractStatus', key: 'contractStatus', label: '合同状态', required: true },
+  { kind: 'chosen', key: 'status', label: '项目状态', required: true },
+  { kind: 'typed', key: 'contractAmount', label: '暂定合同金额' },
+  { kind: 'chosen', key: 'region', label: '区域选择', required: true, placeholder: TEXTS.noRegion },
+  { kind: 'typed', key: 'address', label: '详细地址', required: true },
+  { kind: 'typed', key: 'scope', label: '承包范围' },
+  { kind: 'typed', key: 'designUnit', label: '设计单位' },
+  { kind: 'typed', key: 'superviseUnit', label: '监理单位' },
+  { kind: 'typed', key: 'investigationUnit', label: '勘察单位' },
+  { kind: 'typed', key: 'introduction', label: '项目简介' },
+]
+
+/** The one typed field that takes several lines. */
+export const LONG_FIELD = 'introduction'
+
 /** Leading and trailing blanks go when a field is left or the form is sent, never while typing. */
 export function trimText(text: string): string {
   return text.trim()
