@@ -100,49 +100,15 @@ export interface ProjectFields {
   introduction?: string
 }
 
-export const FIELD_KEYS = [
-  'name',
-  'nature',
-  'shortName',
-  'ownerName',
-  'ownerId',
-  'leader',
-  'phone',
-  'contractNo',
-  'contractStatus',
-  'status',
-  'contractAmount',
-  'region',
-  'address',
-  'scope',
-  'designUnit',
-  'superviseUnit',
-  'investigationUnit',
-  'introduction',
-] as const satisfies readonly (keyof ProjectFields)[]
-
-/** The fields the user types into. */
-export const TYPED_FIELDS = [
-  'name',
-  'shortName',
-  'leader',
-  'phone',
-  'contractNo',
-  'contractAmount',
-  'address',
-  'scope',
-  'designUnit',
-  'superviseUnit',
-  'investigationUnit',
-  'introduction',
-] as const satisfies readonly (keyof ProjectFields)[]
-
 /** The fields chosen in a sheet rather than typed. */
 export type ChosenField = 'nature' | 'ownerName' | 'status' | 'region'
 
+/** The fields the user types into. */
+export type TypedField = Exclude<keyof ProjectFields, ChosenField | 'contractStatus' | 'ownerId'>
+
 /** One row of the form, in the order shown; "*" marks a required one. */
 export type FormField =
-  | { kind: 'typed'; key: (typeof TYPED_FIELDS)[number]; label: string; required?: true }
+  | { kind: 'typed'; key: TypedField; label: string; required?: true }
   | { kind: 'chosen'; key: ChosenField; label: string; required: true; placeholder?: string }
   | { kind: 'contractStatus'; key: 'contractStatus'; label: string; required: true }
 
@@ -164,6 +130,16 @@ export const FORM_FIELDS: readonly FormField[] = [
   { kind: 'typed', key: 'superviseUnit', label: '监理单位' },
   { kind: 'typed', key: 'investigationUnit', label: '勘察单位' },
   { kind: 'typed', key: 'introduction', label: '项目简介' },
+]
+
+export const TYPED_FIELDS: readonly TypedField[] = FORM_FIELDS.flatMap((field) =>
+  field.kind === 'typed' ? [field.key] : [],
+)
+
+/** Every value of the form, the owner's id with them. */
+export const FIELD_KEYS: readonly (keyof ProjectFields)[] = [
+  ...FORM_FIELDS.map((field) => field.key),
+  'ownerId',
 ]
 
 /** The one typed field that takes several lines. */
