@@ -1,9 +1,8 @@
 // What the library does to its rows: adding, the group and entry menus, the access request of a
 // restricted entry and the batch delete behind the account password. Every adding and changing
 // action reads the edit right afresh first; a second tap meanwhile is ignored.
-import { computed, ref } from 'vue'
+import { computed } from 'vue'
 import {
-  deleteMaterialAndGroup,
   deleteProjectMaterial,
   deleteProjectMaterialGroup,
   setProjectMaterialNeed,
@@ -13,36 +12,26 @@ import {
 } from '@/api/contractor/projectMaterial'
 import { applyAuthorize } from '@/api/contractor/authorize'
 import type { ResponseEnvelope } from '@/api/types'
-import { verifyPassWord } from '@/api/user'
 import { useAction } from '@/composables/useAction'
 import { requireMaterialRight } from '@/composables/projectRights'
 import { askConfirm } from '@/utils/dialog'
-import { digestPassword } from '@/utils/digest'
 import { HANDOFF, sameCode, setEntries, setEntry, type HandoffValue } from '@/utils/handoff'
-import { showWarning } from '@/utils/notice'
-import { isRequestFailure } from '@/utils/request'
 import { showFail, showSuccess } from '@/utils/toast'
 import { replyFailure } from '@/utils/reply'
 import {
-  collectBatch,
   isCompleted,
   needsAccess,
   type EntryAction,
   type GroupAction,
   type LibraryRow,
 } from './libraryRows'
+import { useBatchDelete } from './useBatchDelete'
 import type { Library } from './useLibrary'
 
 export const ACTION_TEXTS = {
   deleted: '删除成功',
   accessAsked: '等待授权！',
-  noPassword: '密码不能为空',
-  wrongPassword: '密码错误',
-  groupsKept: '文件夹下面有资料，不能删除',
 } as const
-
-/** The reply text that says a group still held materials and was kept. */
-export const GROUPS_KEPT_MSG = '个别分类删除失败'
 
 const CONFIRMS = {
   deleteGroup: { title: '是否删除', message: '确定删除这项分类？' },
@@ -60,10 +49,10 @@ const CONFIRMS = {
 export const ADD_GROUP = '添加分类'
 export const ADD_ENTRY = '添加资料'
 
-export function useLibraryActions(library: Library) {
-  const { projectId, userId } = library
+/** The edit right and the one change at a time that every adding and changing action goes by. */
+function useChangeGate(library: Library) {
+  const { projectId } = library
   const alive = library.alive
-
   // The edit right, read afresh before every adding or changing action.
   const rights = useAction(() => requireMaterialRight(projectId))
   // One change at a time; the controls that send are disabled meanwhile.
@@ -91,6 +80,13 @@ export function useLibraryActions(library: Library) {
     return sent.value
   }
 
+  return { busy, guarded, confirmAndSend }
+}
+
+type ChangeGate = ReturnType<typeof useChangeGate>
+
+/** The add buttons and the "+" menu. */
+function addingActions(library: Library, { guarded }: ChangeGate) {
   const depthPairs = () =>
     [
       [HANDOFF.dividedinto, String(library.depth.value)],
@@ -111,35 +107,12 @@ export function useLibraryActions(library: Library) {
     return guarded(() => library.go('/addindex', [...depthPairs(), [HANDOFF.postchenge, form]]))
   }
 
-  /**
-   * The ellipsis of a row: the row becomes the target of its menu and is handed on for the forms.
-   * A completed entry offers nothing and is not made the target.
-   */
-  function noteTarget(row: LibraryRow): void {
-    if (isCompleted(row as ProjectMaterial)) return
-    setEntries([
-      [HANDOFF.Information, String(row.id)],
-      [HANDOFF.fileId, String(row.id)],
-    ])
-    // A group has no `fileId`: "null", as the store writes an absent value.
-    setEntry(HANDOFF.myfileId, row.fileId as HandoffValue)
-  }
+  return { addGroup, addEntry, addFromMenu }
+}
 
-  /** A choice of a group menu (top groups and group rows). */
-  function chooseForGroup(group: MaterialGroup, choice: GroupAction): Promise<void> {
-    return guarded(async () => {
-      if (choice === '添加子分类')
-        return library.go('/addcategorts', [[HANDOFF.parentId, String(group.id)]])
-      if (choice === '编辑分类') return library.go('/editcategory')
-      const done = await confirmAndSend(CONFIRMS.deleteGroup, () =>
-        deleteProjectMaterialGroup(group.id),
-      )
-      if (done === null) return
-      if (library.depth.value === 0) library.removeTopGroup(group.id)
-      else library.removeGroupRow(group.id)
-      showSuccess(ACTION_TEXTS.deleted)
-    })
-  }
+/** The changes an entry's menu sends, each after its question. */
+function entryChanges(library: Library, { confirmAndSend }: ChangeGate) {
+  const { projectId, userId } = library
 
   const changeBody = (entry: ProjectMaterial, fields: Record<string, unknown>) => ({
     ...fields,
@@ -211,6 +184,44 @@ export function useLibraryActions(library: Library) {
     showSuccess(ACTION_TEXTS.deleted)
   }
 
+  return { switchAccess, setNeed, setPublic, complete, deleteEntry }
+}
+
+/** The ellipsis menus of the group and entry rows. */
+function rowMenuActions(library: Library, gate: ChangeGate) {
+  const { guarded, confirmAndSend } = gate
+  const { deleteEntry, setNeed, switchAccess, complete, setPublic } = entryChanges(library, gate)
+
+  /**
+   * The ellipsis of a row: the row becomes the target of its menu and is handed on for the forms.
+   * A completed entry offers nothing and is not made the target.
+   */
+  function noteTarget(row: LibraryRow): void {
+    if (isCompleted(row as ProjectMaterial)) return
+    setEntries([
+      [HANDOFF.Information, String(row.id)],
+      [HANDOFF.fileId, String(row.id)],
+    ])
+    // A group has no `fileId`: "null", as the store writes an absent value.
+    setEntry(HANDOFF.myfileId, row.fileId as HandoffValue)
+  }
+
+  /** A choice of a group menu (top groups and group rows). */
+  function chooseForGroup(group: MaterialGroup, choice: GroupAction): Promise<void> {
+    return guarded(async () => {
+      if (choice === '添加子分类')
+        return library.go('/addcategorts', [[HANDOFF.parentId, String(group.id)]])
+      if (choice === '编辑分类') return library.go('/editcategory')
+      const done = await confirmAndSend(CONFIRMS.deleteGroup, () =>
+        deleteProjectMaterialGroup(group.id),
+      )
+      if (done === null) return
+      if (library.depth.value === 0) library.removeTopGroup(group.id)
+      else library.removeGroupRow(group.id)
+      showSuccess(ACTION_TEXTS.deleted)
+    })
+  }
+
   /** A choice of an entry menu; it acts on the entry whose menu it is. */
   function chooseForEntry(entry: ProjectMaterial, choice: EntryAction): Promise<void> {
     return guarded(() => {
@@ -237,6 +248,13 @@ export function useLibraryActions(library: Library) {
     })
   }
 
+  return { noteTarget, chooseForGroup, chooseForEntry }
+}
+
+/** A tap on a row, which asks for access to a restricted entry. */
+function useRowTap(library: Library) {
+  const { userId } = library
+  const alive = library.alive
   // Open to every user: no edit right is needed to ask for access.
   const asking = useAction(async (entry: LibraryRow) => {
     if (!(await askConfirm(CONFIRMS.apply)) || !alive()) return
@@ -258,81 +276,16 @@ export function useLibraryActions(library: Library) {
     return library.openRow(row)
   }
 
-  // The password box of the batch delete.
-  const passwordShown = ref(false)
-  const password = ref('')
+  return { asking: asking.busy, tapRow }
+}
 
-  /** "删除": the edit right, then the password box with an empty field. */
-  const askPassword = () =>
-    guarded(() => {
-      password.value = ''
-      passwordShown.value = true
-    })
-
-  function closePassword(): void {
-    passwordShown.value = false
-    password.value = ''
-  }
-
-  // A refused password and a failed check alike: nothing is deleted.
-  async function passwordHolds(typed: string): Promise<boolean> {
-    try {
-      return replyFailure(await verifyPassWord({ password: digestPassword(typed) })) === null
-    } catch (error) {
-      if (isRequestFailure(error)) return false
-      throw error
-    }
-  }
-
-  const deleting = useAction(async (typed: string) => {
-    const holds = await passwordHolds(typed)
-    if (!alive()) return
-    if (!holds) return showFail(ACTION_TEXTS.wrongPassword)
-    const batch = collectBatch(library.selection.value)
-    for (const refusal of batch.refusals) showWarning(refusal)
-    if (batch.groups.length === 0 && batch.ids.length === 0) return
-    const reply = await deleteMaterialAndGroup({
-      groups: batch.groups,
-      ids: batch.ids,
-      userId: userId as number | string,
-    })
-    if (!alive()) return
-    if (reply?.msg === GROUPS_KEPT_MSG) showWarning(ACTION_TEXTS.groupsKept)
-    else {
-      const failure = replyFailure(reply)
-      if (failure !== null) return showFail(failure)
-      showSuccess(ACTION_TEXTS.deleted)
-    }
-    library.clearSelection()
-    await library.refresh()
-  })
-
-  /** "提交": the box closes; an empty field sends nothing. */
-  function submitPassword(): Promise<void> {
-    const typed = password.value
-    closePassword()
-    if (typed === '') {
-      showFail(ACTION_TEXTS.noPassword)
-      return Promise.resolve()
-    }
-    return deleting.run(typed).then(() => undefined)
-  }
-
+export function useLibraryActions(library: Library) {
+  const gate = useChangeGate(library)
   return {
-    busy,
-    asking: asking.busy,
-    deleting: deleting.busy,
-    addGroup,
-    addEntry,
-    addFromMenu,
-    noteTarget,
-    chooseForGroup,
-    chooseForEntry,
-    tapRow,
-    passwordShown,
-    password,
-    askPassword,
-    closePassword,
-    submitPassword,
+    busy: gate.busy,
+    ...addingActions(library, gate),
+    ...rowMenuActions(library, gate),
+    ...useRowTap(library),
+    ...useBatchDelete(library, gate.guarded),
   }
 }
