@@ -3,6 +3,9 @@
 // data; nothing of it is ever run.
 import type { FollowupRecord } from '@/api/contractor/projectfollowup'
 import type { Id } from '@/api/contractor/types'
+import { readLooseNotation } from './looseNotation'
+
+export { readLooseNotation }
 
 /** One attachment as the board shows it. */
 export interface BoardAttachment {
@@ -43,138 +46,6 @@ export function emptyBoard(): Board {
 
 // ---------------------------------------------------------------------------------------------
 // Attachment lists
-
-const MAX_DEPTH = 32
-
-class LooseSyntaxError extends Error {}
-
-const SIMPLE_ESCAPES: Record<string, string> = {
-  '"': '"',
-  "'": "'",
-  '\\': '\\',
-  '/': '/',
-  b: '\b',
-  f: '\f',
-  n: '\n',
-  r: '\r',
-  t: '\t',
-}
-
-const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y
-const NAME = /[A-Za-z_$][\w$]*/y
-
-/**
- * Reads the looser object notation some back ends write: member names without quotes, texts in
- * single quotes, trailing commas. Objects come back without a prototype, so no member name can
- * reach one.
- */
-export function readLooseNotation(text: string): unknown {
-  let at = 0
-
-  const fail = (): never => {
-    throw new LooseSyntaxError(`unexpected input at ${at}`)
-  }
-  const skipSpace = () => {
-    while (at < text.length && ' \t\n\r'.includes(text[at])) at += 1
-  }
-  const expect = (char: string) => {
-    skipSpace()
-    if (text[at] !== char) fail()
-    at += 1
-  }
-  const match = (pattern: RegExp): string | null => {
-    pattern.lastIndex = at
-    const found = pattern.exec(text)
-    if (!found) return null
-    at = pattern.lastIndex
-    return found[0]
-  }
-
-  const readString = (): string => {
-    const quote = text[at]
-    at += 1
-    let out = ''
-    while (at < text.length) {
-      const char = text[at]
-      if (char === quote) {
-        at += 1
-        return out
-      }
-      if (char < ' ') fail()
-      if (char !== '\\') {
-        out += char
-        at += 1
-        continue
-      }
-      const escaped = text[at + 1]
-      if (escaped === 'u') {
-        const hex = text.slice(at + 2, at + 6)
-        if (!/^[0-9a-fA-F]{4}$/.test(hex)) fail()
-        out += String.fromCharCode(parseInt(hex, 16))
-        at += 6
-      } else if (escaped !== undefined && escaped in SIMPLE_ESCAPES) {
-        out += SIMPLE_ESCAPES[escaped]
-        at += 2
-      } else {
-        fail()
-      }
-    }
-    return fail()
-  }
-
-  const readValue = (depth: number): unknown => {
-    if (depth > MAX_DEPTH) fail()
-    skipSpace()
-    const char = text[at]
-    if (char === '{') return readObject(depth)
-    if (char === '[') return readArray(depth)
-    if (char === '"' || char === "'") return readString()
-    const number = match(NUMBER)
-    if (number !== null) return Number(number)
-    const word = match(NAME)
-    if (word === 'true') return true
-    if (word === 'false') return false
-    if (word === 'null') return null
-    return fail()
-  }
-
-  const readObject = (depth: number): Record<string, unknown> => {
-    const out = Object.create(null) as Record<string, unknown>
-    at += 1
-    for (;;) {
-      skipSpace()
-      if (text[at] === '}') break
-      const key = text[at] === '"' || text[at] === "'" ? readString() : (match(NAME) ?? fail())
-      expect(':')
-      out[key] = readValue(depth + 1)
-      skipSpace()
-      if (text[at] === ',') at += 1
-      else if (text[at] !== '}') fail()
-    }
-    at += 1
-    return out
-  }
-
-  const readArray = (depth: number): unknown[] => {
-    const out: unknown[] = []
-    at += 1
-    for (;;) {
-      skipSpace()
-      if (text[at] === ']') break
-      out.push(readValue(depth + 1))
-      skipSpace()
-      if (text[at] === ',') at += 1
-      else if (text[at] !== ']') fail()
-    }
-    at += 1
-    return out
-  }
-
-  const value = readValue(0)
-  skipSpace()
-  if (at !== text.length) fail()
-  return value
-}
 
 /** The address itself when it is an absolute http(s) address; anything else opens nothing. */
 export function linkAddress(address: unknown): string | null {
@@ -303,42 +174,39 @@ export function readFrame(text: unknown, viewer: Viewer): BoardRecord | null {
   return asSeenBy(record, viewer)
 }
 
+/** A reply's count as a number; `fallback` when it holds none. */
+function countOf(total: unknown, fallback: number): number {
+  const count = typeof total === 'string' && total.trim() !== '' ? Number(total) : total
+  return typeof count === 'number' && Number.isFinite(count) ? count : fallback
+}
+
+/** The posts of a reply's list (newest first), oldest first and each once, less those `held`. */
+function readNewestFirst(list: unknown, held: (id: Id) => boolean): BoardRecord[] {
+  const incoming: BoardRecord[] = []
+  for (const raw of Array.isArray(list) ? list : []) {
+    const record = readRecord(raw)
+    if (record === null || held(record.id)) continue
+    if (incoming.some((taken) => sameId(taken.id, record.id))) continue
+    incoming.unshift(record)
+  }
+  return incoming
+}
+
 /**
  * A page of a list reply (newest first) put above the posts shown, its oldest at the very top.
  * Posts already held are left out; `total` becomes the reply's count.
  */
 export function takePage(board: Board, page: unknown, total: unknown): Board {
-  const incoming: BoardRecord[] = []
-  for (const raw of Array.isArray(page) ? page : []) {
-    const record = readRecord(raw)
-    if (record === null || holds(board, record.id)) continue
-    if (incoming.some((held) => sameId(held.id, record.id))) continue
-    incoming.unshift(record)
-  }
-  const count = typeof total === 'string' && total.trim() !== '' ? Number(total) : total
-  return {
-    records: [...incoming, ...board.records],
-    total: typeof count === 'number' && Number.isFinite(count) ? count : board.total,
-  }
+  const incoming = readNewestFirst(page, (id) => holds(board, id))
+  return { records: [...incoming, ...board.records], total: countOf(total, board.total) }
 }
 
 /**
- * The newest posts (newest first, one or more pages end to end) merged into the board after the
- * websocket was down: each post not held goes in where the reply places it among the posts held,
- * and when none of them is held, below everything. `total` becomes the reply's count.
+ * Puts each post of `incoming` (oldest first) that `records` does not hold where the list places
+ * it: after the held post before it, or, before any held one was met, above the next held one
+ * and, when none is held, below everything. Returns how many went in.
  */
-export function mergeNewest(
-  board: Board,
-  newest: unknown,
-  total: unknown,
-): { board: Board; added: number } {
-  const incoming: BoardRecord[] = []
-  for (const raw of Array.isArray(newest) ? newest : []) {
-    const record = readRecord(raw)
-    if (record === null || incoming.some((held) => sameId(held.id, record.id))) continue
-    incoming.unshift(record)
-  }
-  const records = [...board.records]
+function placeAmong(records: BoardRecord[], incoming: readonly BoardRecord[]): number {
   /** Where the next post not held goes; -1 until a held one was met. */
   let at = -1
   let before: BoardRecord[] = []
@@ -359,11 +227,28 @@ export function mergeNewest(
     }
   }
   records.push(...before)
-  const count = typeof total === 'string' && total.trim() !== '' ? Number(total) : total
+  return added
+}
+
+/**
+ * The newest posts (newest first, one or more pages end to end) merged into the board after the
+ * websocket was down: each post not held goes in where the reply places it among the posts held,
+ * and when none of them is held, below everything. `total` becomes the reply's count.
+ */
+export function mergeNewest(
+  board: Board,
+  newest: unknown,
+  total: unknown,
+): { board: Board; added: number } {
+  const records = [...board.records]
+  const added = placeAmong(
+    records,
+    readNewestFirst(newest, () => false),
+  )
   return {
     board: {
       records: added === 0 ? board.records : records,
-      total: typeof count === 'number' && Number.isFinite(count) ? count : board.total,
+      total: countOf(total, board.total),
     },
     added,
   }
