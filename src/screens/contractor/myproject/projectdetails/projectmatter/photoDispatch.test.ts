@@ -59,36 +59,29 @@ const attendance: Cell = ['uploadAttendanceBase64', false, '/worker/projectcente
 const punchA: Cell = ['punchinAttendance', false, '/worker/successful']
 const punchB: Cell = ['punchinAttendance', false, '/worker/attendancecoik']
 
+// Where each screen sends a watermarked photo, by dispatch flag; every other flag sends nothing.
+const WATERMARKED: Record<PhotoScreen, Record<string, Cell>> = {
+  bstactSrc: { 1: matter, 2: material, 3: attendance, 4: punchA },
+  offbstactSrc: { 1: matter, 2: material, 3: workerMatter, 4: punchB },
+  albumbstactSrc: { 1: matter, 2: material, 4: workerMatter },
+}
+const SCREENS = Object.keys(WATERMARKED) as PhotoScreen[]
+
+type Row = [screen: PhotoScreen, cherk: string | null, loget: string | null, cell: Cell]
+
 // screen × watermark flag × dispatch flag, as the three screens must behave.
-const GRID: [PhotoScreen, string | null, string | null, Cell][] = [
-  ['bstactSrc', '1', '1', matter],
-  ['bstactSrc', '1', '2', material],
-  ['bstactSrc', '1', '3', attendance],
-  ['bstactSrc', '1', '4', punchA],
-  ['bstactSrc', '1', '5', null],
-  ['bstactSrc', '1', null, null],
-  ['bstactSrc', '1', '', null],
-  ['offbstactSrc', '1', '1', matter],
-  ['offbstactSrc', '1', '2', material],
-  ['offbstactSrc', '1', '3', workerMatter],
-  ['offbstactSrc', '1', '4', punchB],
-  ['offbstactSrc', '1', '5', null],
-  ['offbstactSrc', '1', null, null],
-  ['albumbstactSrc', '1', '1', matter],
-  ['albumbstactSrc', '1', '2', material],
-  ['albumbstactSrc', '1', '3', null],
-  ['albumbstactSrc', '1', '4', workerMatter],
-  ['albumbstactSrc', '1', null, null],
+const GRID: Row[] = SCREENS.flatMap((screen) => [
+  ...['1', '2', '3', '4', '5', null, ''].map((loget): Row => [
+    screen,
+    '1',
+    loget,
+    WATERMARKED[screen][String(loget)] ?? null,
+  ]),
   // Without the watermark flag, every screen sends to the content whatever the dispatch flag.
-  ...(['bstactSrc', 'offbstactSrc', 'albumbstactSrc'] as const).flatMap((screen) =>
-    [null, '0', '2', 'null'].flatMap((cherk) =>
-      ['1', '2', '3', '4', null].map(
-        (loget) =>
-          [screen, cherk, loget, matter] as [PhotoScreen, string | null, string | null, Cell],
-      ),
-    ),
+  ...[null, '0', '2', 'null'].flatMap((cherk) =>
+    ['1', '2', '3', '4', null].map((loget): Row => [screen, cherk, loget, matter]),
   ),
-]
+])
 
 describe('the dispatch table', () => {
   it.each(GRID)('%s, watermark %j, dispatch %j', (screen, cherk, loget, cell) => {

@@ -262,51 +262,55 @@ function targetOf(screen: PhotoScreen, context: PhotoContext): Target | undefine
   return flag === undefined ? undefined : cells[flag]
 }
 
-/**
- * The dispatch of one photo screen: the request to send with its body and what follows its
- * success, or why nothing is sent.
- */
-export function dispatchPhoto(
+type PunchTarget = Extract<Target, { endpoint: 'punchinAttendance' }>
+type UploadTarget = Exclude<Target, PunchTarget>
+
+/** A punch: the place and state the punch screen left, and the photo. */
+function punchDispatch(
+  target: PunchTarget,
   screen: PhotoScreen,
   context: PhotoContext,
   batch: PhotoBatch,
 ): PhotoDispatch {
-  const target = targetOf(screen, context)
-  if (!target) return refuse('unsupported')
-
-  if (target.endpoint === 'punchinAttendance') {
-    const lat = present(context.mattercategorypostlat)
-    const lng = present(context.mattercategorypostlng)
-    const projectId = present(context.mattercategorypostprojectId)
-    const coordinateId = present(context.mattercategorypostcoordinateId)
-    const punchStatus = present(context.mattercategorypostpunchType)
-    // A punch needs its place and state; after an earlier punch removed them, none is left.
-    if (!lat || !lng || !projectId || !coordinateId || !punchStatus) return refuse('punch')
-    const photos = images(screen, batch, context.mattercategorypostname)
-    if (!photos) return refuse('photo')
-    return {
-      send: true,
-      request: {
-        endpoint: target.endpoint,
-        body: {
-          coordinate: `${lng},${lat}`,
-          projectId,
-          deptId: present(context.mattercategorypostdeptId),
-          coordinateId,
-          punchStatus,
-          punchAddress: present(context.mattercategorypostaddress),
-          base64Images: photos,
-        },
+  const lat = present(context.mattercategorypostlat)
+  const lng = present(context.mattercategorypostlng)
+  const projectId = present(context.mattercategorypostprojectId)
+  const coordinateId = present(context.mattercategorypostcoordinateId)
+  const punchStatus = present(context.mattercategorypostpunchType)
+  // A punch needs its place and state; after an earlier punch removed them, none is left.
+  if (!lat || !lng || !projectId || !coordinateId || !punchStatus) return refuse('punch')
+  const photos = images(screen, batch, context.mattercategorypostname)
+  if (!photos) return refuse('photo')
+  return {
+    send: true,
+    request: {
+      endpoint: target.endpoint,
+      body: {
+        coordinate: `${lng},${lat}`,
+        projectId,
+        deptId: present(context.mattercategorypostdeptId),
+        coordinateId,
+        punchStatus,
+        punchAddress: present(context.mattercategorypostaddress),
+        base64Images: photos,
       },
-      onSuccess: {
-        storeReplyId: target.storeReplyId ? HANDOFF.getdetailspost : null,
-        toast: '打卡成功',
-        remove: [...FLAG_ENTRIES, ...PUNCH_ENTRIES],
-        route: target.route,
-      },
-    }
+    },
+    onSuccess: {
+      storeReplyId: target.storeReplyId ? HANDOFF.getdetailspost : null,
+      toast: '打卡成功',
+      remove: [...FLAG_ENTRIES, ...PUNCH_ENTRIES],
+      route: target.route,
+    },
   }
+}
 
+/** An upload to the record the opener named, in the stage it named where the target has one. */
+function uploadDispatch(
+  target: UploadTarget,
+  screen: PhotoScreen,
+  context: PhotoContext,
+  batch: PhotoBatch,
+): PhotoDispatch {
   const id = present(context.mattercategorypostId)
   if (!id) return refuse('id')
   const category = present(context.mattercategorypost)
@@ -334,4 +338,20 @@ export function dispatchPhoto(
     request: { endpoint: target.endpoint, body },
     onSuccess: { storeReplyId: null, toast: null, remove: FLAG_ENTRIES, route: target.route },
   }
+}
+
+/**
+ * The dispatch of one photo screen: the request to send with its body and what follows its
+ * success, or why nothing is sent.
+ */
+export function dispatchPhoto(
+  screen: PhotoScreen,
+  context: PhotoContext,
+  batch: PhotoBatch,
+): PhotoDispatch {
+  const target = targetOf(screen, context)
+  if (!target) return refuse('unsupported')
+  return target.endpoint === 'punchinAttendance'
+    ? punchDispatch(target, screen, context, batch)
+    : uploadDispatch(target, screen, context, batch)
 }
