@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import importCycles from './build/eslint/importCycles.js'
 
 // The layers of src/: each folder may import only what lies below it. Rule options do not merge
 // across config entries, so every folder's entry repeats the rules that hold everywhere.
@@ -92,6 +93,12 @@ export default tseslint.config(
     },
     // Tests reach into every layer to set the scene.
   ].map((entry) => ({ ...entry, ignores: ['**/*.test.ts'] })),
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    plugins: { local: { rules: { 'import-cycles': importCycles } } },
+    rules: { 'local/import-cycles': ['error', { alias: { '@/': 'src/' } }] },
+  },
   {
     // Tests define small screens inline.
     files: ['**/*.test.ts'],
