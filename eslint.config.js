@@ -31,6 +31,15 @@ const NO_SCREENS = {
   group: ['@/screens', '@/screens/**', '**/screens/**'],
   message: 'Shared parts never depend on a screen; move what is shared out of src/screens.',
 }
+const NO_UPPER_LAYERS = {
+  group: ['composables', 'components', 'router'].flatMap((dir) => [
+    `@/${dir}`,
+    `@/${dir}/**`,
+    `**/${dir}`,
+    `**/${dir}/**`,
+  ]),
+  message: 'utils and platform are leaves: composables, components and the router build on them.',
+}
 const NO_STORE_OR_API = [
   {
     group: ['@/store', '@/store/**', '**/store/**'],
@@ -41,6 +50,7 @@ const NO_STORE_OR_API = [
     message: 'utils and platform are leaves: a request belongs in a composable or a screen.',
   },
 ]
+const LEAF = [NO_SCREENS, NO_UPPER_LAYERS, ...NO_STORE_OR_API]
 const API_ONLY_CLIENT = {
   regex: '^(?!@/utils/request$|@/api/|\\./|\\.\\./(\\.\\./)?(types|[a-z]+)$)',
   message: 'Request functions call only the request client and use only types.',
@@ -79,13 +89,13 @@ export default tseslint.config(
   },
   ...[
     { files: ['src/**/*.{ts,vue}'], rules: { ...layer([]), ...NO_STORAGE } },
-    { files: ['src/utils/**', 'src/platform/**'], rules: layer([NO_SCREENS, ...NO_STORE_OR_API]) },
+    { files: ['src/utils/**', 'src/platform/**'], rules: layer(LEAF) },
     { files: ['src/components/**', 'src/composables/**'], rules: layer([NO_SCREENS]) },
     { files: ['src/api/**'], rules: layer([API_ONLY_CLIENT]) },
-    { files: ['src/utils/http.ts'], rules: layer([...NO_STORE_OR_API], [KIT_CALLS_IN_UTILS]) },
+    { files: ['src/utils/http.ts'], rules: layer(LEAF, [KIT_CALLS_IN_UTILS]) },
     {
       files: ['src/utils/notice.ts', 'src/utils/toast.ts', 'src/utils/dialog.ts'],
-      rules: layer([NO_SCREENS, ...NO_STORE_OR_API], [AXIOS_ONLY_IN_CLIENT]),
+      rules: layer(LEAF, [AXIOS_ONLY_IN_CLIENT]),
     },
     {
       files: ['src/utils/handoff.ts', 'src/utils/auth.ts'],
