@@ -109,6 +109,8 @@ export default tseslint.config(
     plugins: { local: { rules: { 'import-cycles': importCycles } } },
     rules: { 'local/import-cycles': ['error', { alias: { '@/': 'src/' } }] },
   },
+  // Screens keep their established names, most of them lower-case like their files.
+  { files: ['src/screens/**'], rules: { 'vue/component-definition-name-casing': 'off' } },
   {
     // Tests define small screens inline.
     files: ['**/*.test.ts'],
