@@ -9,6 +9,7 @@ import ts from 'typescript'
 
 const CODE = /(?<!\.d)\.(vue|[cm]?[jt]sx?)$/
 const EXTENSIONS = ['.ts', '.vue', '.js', '/index.ts', '/index.vue', '/index.js']
+const TYPE_OF = /\btypeof\s+import\s*\(\s*$/
 const SCRIPT = /(<script\b[^>]*>)([\s\S]*?)<\/script>/g
 const TYPE_ONLY =
   /\b(?:import|export)\s+type\s+(?:\*|\{[^}]*\}|[\w$]+)(?:\s+as\s+[\w$]+)?\s*from\s*(?=['"])/g
@@ -25,11 +26,7 @@ function importsOf(file, text) {
   for (const { code, offset } of scripts(file, text)) {
     const typeOnly = new Set([...code.matchAll(TYPE_ONLY)].map((m) => m.index + m[0].length))
     for (const { fileName, pos } of ts.preProcessFile(code, true, true).importedFiles) {
-      if (
-        typeOnly.has(pos) ||
-        /\btypeof\s+import\s*\(\s*$/.test(code.slice(Math.max(0, pos - 40), pos))
-      )
-        continue
+      if (typeOnly.has(pos) || TYPE_OF.test(code.slice(Math.max(0, pos - 40), pos))) continue
       // `pos` is the opening quote; the range covers the quoted specifier.
       found.push({
         specifier: fileName,
