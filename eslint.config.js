@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import importCycles from './build/eslint/importCycles.js'
 
 // The layers of src/: each folder may import only what lies below it. Rule options do not merge
 // across config entries, so every folder's entry repeats the rules that hold everywhere.
@@ -30,6 +31,15 @@ const NO_SCREENS = {
   group: ['@/screens', '@/screens/**', '**/screens/**'],
   message: 'Shared parts never depend on a screen; move what is shared out of src/screens.',
 }
+const NO_UPPER_LAYERS = {
+  group: ['composables', 'components', 'router'].flatMap((dir) => [
+    `@/${dir}`,
+    `@/${dir}/**`,
+    `**/${dir}`,
+    `**/${dir}/**`,
+  ]),
+  message: 'utils and platform are leaves: composables, components and the router build on them.',
+}
 const NO_STORE_OR_API = [
   {
     group: ['@/store', '@/store/**', '**/store/**'],
@@ -40,6 +50,7 @@ const NO_STORE_OR_API = [
     message: 'utils and platform are leaves: a request belongs in a composable or a screen.',
   },
 ]
+const LEAF = [NO_SCREENS, NO_UPPER_LAYERS, ...NO_STORE_OR_API]
 const API_ONLY_CLIENT = {
   regex: '^(?!@/utils/request$|@/api/|\\./|\\.\\./(\\.\\./)?(types|[a-z]+)$)',
   message: 'Request functions call only the request client and use only types.',
@@ -78,13 +89,13 @@ export default tseslint.config(
   },
   ...[
     { files: ['src/**/*.{ts,vue}'], rules: { ...layer([]), ...NO_STORAGE } },
-    { files: ['src/utils/**', 'src/platform/**'], rules: layer([NO_SCREENS, ...NO_STORE_OR_API]) },
+    { files: ['src/utils/**', 'src/platform/**'], rules: layer(LEAF) },
     { files: ['src/components/**', 'src/composables/**'], rules: layer([NO_SCREENS]) },
     { files: ['src/api/**'], rules: layer([API_ONLY_CLIENT]) },
-    { files: ['src/utils/http.ts'], rules: layer([...NO_STORE_OR_API], [KIT_CALLS_IN_UTILS]) },
+    { files: ['src/utils/http.ts'], rules: layer(LEAF, [KIT_CALLS_IN_UTILS]) },
     {
       files: ['src/utils/notice.ts', 'src/utils/toast.ts', 'src/utils/dialog.ts'],
-      rules: layer([NO_SCREENS, ...NO_STORE_OR_API], [AXIOS_ONLY_IN_CLIENT]),
+      rules: layer(LEAF, [AXIOS_ONLY_IN_CLIENT]),
     },
     {
       files: ['src/utils/handoff.ts', 'src/utils/auth.ts'],
@@ -92,6 +103,14 @@ export default tseslint.config(
     },
     // Tests reach into every layer to set the scene.
   ].map((entry) => ({ ...entry, ignores: ['**/*.test.ts'] })),
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    plugins: { local: { rules: { 'import-cycles': importCycles } } },
+    rules: { 'local/import-cycles': ['error', { alias: { '@/': 'src/' } }] },
+  },
+  // Screens keep their established names, most of them lower-case like their files.
+  { files: ['src/screens/**'], rules: { 'vue/component-definition-name-casing': 'off' } },
   {
     // Tests define small screens inline.
     files: ['**/*.test.ts'],

@@ -32,7 +32,7 @@ export function wholeShares(values: readonly number[]): number[] {
     .sort((a, b) => b[0] - a[0] || a[1] - b[1])
   for (const [, i] of byRemainder) {
     if (left === 0) break
-    shares[i]! += 1
+    shares[i] += 1
     left -= 1
   }
   return shares
@@ -65,7 +65,7 @@ export function segments(values: readonly number[]): Segment[] {
   clean.forEach((value, index) => {
     if (value === 0) return
     const sweep = (value / sum) * 2 * Math.PI
-    out.push({ index, start: at, end: at + sweep, share: shares[index]! })
+    out.push({ index, start: at, end: at + sweep, share: shares[index] })
     at += sweep
   })
   return out

@@ -24,7 +24,7 @@ export function withAll(tree: readonly AreaNode[] | null | undefined): AreaNode[
 /** A region leaf's id "city-county": the city before the first "-", the county up to the next. */
 export function splitRegion(id: Id): { city: string; county: string | null } {
   const parts = String(id).split('-')
-  return { city: parts[0]!, county: parts.length > 1 ? parts[1]! : null }
+  return { city: parts[0], county: parts.length > 1 ? parts[1] : null }
 }
 
 export interface MenuOption {

@@ -13,7 +13,7 @@ export function byStatus(records: readonly UnitApplication[] | null | undefined)
   const lists: UnitApplication[][] = APPLICATION_TABS.map(() => [])
   for (const record of records ?? []) {
     const tab = APPLICATION_TABS.findIndex((t) => String(record.status) === t.status)
-    if (tab >= 0) lists[tab]!.push(record)
+    if (tab >= 0) lists[tab].push(record)
   }
   return lists
 }

@@ -81,7 +81,7 @@ const BACK_TARGETS: Record<string, string> = { '0': '/home', '1': '/setupthe', '
 /** Where the back arrow leads for the way the list was opened; null: back in the history. */
 export function backTarget(openedFrom: string | null): string | null {
   return openedFrom !== null && Object.hasOwn(BACK_TARGETS, openedFrom)
-    ? BACK_TARGETS[openedFrom]!
+    ? BACK_TARGETS[openedFrom]
     : null
 }
 

@@ -114,7 +114,7 @@ export function chooseRow(state: TreeState, row: MatterGroup | Matter): Choice {
   const crumb = { name: String(row.name ?? ''), id: String(row.id) }
   const crumbs = [...state.crumbs] as [Crumb, Crumb, Crumb, Crumb]
   crumbs[state.layer] = crumb
-  const [nameKey, idKey] = CRUMB_KEYS[state.layer]!
+  const [nameKey, idKey] = CRUMB_KEYS[state.layer]
   const cleared = { ...state, crumbs, name: '', detail: '' }
   const next: TreeState =
     state.layer === 3
@@ -132,7 +132,7 @@ export function chooseRow(state: TreeState, row: MatterGroup | Matter): Choice {
 
 /** The node whose children `layer` lists. */
 function parentOf(state: TreeState, layer: Layer): Id {
-  return layer === 0 ? 0 : state.crumbs[layer - 1]!.id
+  return layer === 0 ? 0 : state.crumbs[layer - 1].id
 }
 
 export type Up =
@@ -178,7 +178,7 @@ export function breadcrumb(state: TreeState): CrumbItem[] {
   const items: CrumbItem[] = [{ label: '全部', target: 0 }]
   for (let layer = 1; layer <= state.layer; layer++) {
     items.push({
-      label: state.crumbs[layer - 1]!.name,
+      label: state.crumbs[layer - 1].name,
       target: layer === state.layer ? null : (layer as 1 | 2 | 3),
     })
   }

@@ -242,7 +242,7 @@ export function editMove(level: MatterLevel, row: MatterRow): Move {
  * (`mattertype` 0 the project hub, 1 the project list); null when level 1 cannot tell.
  */
 export function backTarget(level: MatterLevel, read: Read): string | null {
-  if (level > 1) return LEVEL_ROUTES[level - 2]!
+  if (level > 1) return LEVEL_ROUTES[level - 2]
   const origin = read(HANDOFF.mattertype)
   if (sameCode(origin, 0)) return '/myproject'
   if (sameCode(origin, 1)) return '/projectlist/0'
@@ -266,7 +266,7 @@ export function trailOf(level: MatterLevel, read: Read): TrailStep[] {
     { label: '全部', to: LEVEL_ROUTES[0] },
     ...names.map((label, i) => ({
       label,
-      to: i === names.length - 1 ? null : LEVEL_ROUTES[i + 1]!,
+      to: i === names.length - 1 ? null : LEVEL_ROUTES[i + 1],
     })),
   ]
 }

@@ -21,7 +21,7 @@ const GENERIC_ICON = 'documentation'
 /** The icon of a file card: compared exactly, so "PDF" or "rar" get the generic one. */
 export function fileIcon(extension: unknown): string {
   return typeof extension === 'string' && Object.hasOwn(ICONS, extension)
-    ? ICONS[extension]!
+    ? ICONS[extension]
     : GENERIC_ICON
 }
 
