@@ -4,6 +4,7 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 import importCycles from './build/eslint/importCycles.js'
+import lazyImports from './build/eslint/lazyImports.js'
 
 // The layers of src/: each folder may import only what lies below it. Rule options do not merge
 // across config entries, so every folder's entry repeats the rules that hold everywhere.
@@ -38,7 +39,8 @@ const NO_UPPER_LAYERS = {
     `**/${dir}`,
     `**/${dir}/**`,
   ]),
-  message: 'utils and platform are leaves: composables, components and the router build on them.',
+  message:
+    'utils, platform and the store lie below composables, components and the router: pass in what they need.',
 }
 const NO_STORE_OR_API = [
   {
@@ -55,8 +57,10 @@ const API_ONLY_CLIENT = {
   regex: '^(?!@/utils/request$|@/api/|\\./|\\.\\./(\\.\\./)?(types|[a-z]+)$)',
   message: 'Request functions call only the request client and use only types.',
 }
+const LOCAL = { rules: { 'import-cycles': importCycles, 'lazy-imports': lazyImports } }
 const layer = (patterns, paths = [AXIOS_ONLY_IN_CLIENT, KIT_CALLS_IN_UTILS]) => ({
   'no-restricted-imports': ['error', { paths, patterns }],
+  'local/lazy-imports': ['error', { paths, patterns }],
 })
 // Local storage is touched only by the hand-off store and the token module.
 const NO_STORAGE = {
@@ -91,6 +95,8 @@ export default tseslint.config(
     { files: ['src/**/*.{ts,vue}'], rules: { ...layer([]), ...NO_STORAGE } },
     { files: ['src/utils/**', 'src/platform/**'], rules: layer(LEAF) },
     { files: ['src/components/**', 'src/composables/**'], rules: layer([NO_SCREENS]) },
+    // The session store sits below the router and the screens: the router hands in what it needs.
+    { files: ['src/store/**'], rules: layer([NO_SCREENS, NO_UPPER_LAYERS]) },
     { files: ['src/api/**'], rules: layer([API_ONLY_CLIENT]) },
     { files: ['src/utils/http.ts'], rules: layer(LEAF, [KIT_CALLS_IN_UTILS]) },
     {
@@ -102,11 +108,11 @@ export default tseslint.config(
       rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
     },
     // Tests reach into every layer to set the scene.
-  ].map((entry) => ({ ...entry, ignores: ['**/*.test.ts'] })),
+  ].map((entry) => ({ ...entry, plugins: { local: LOCAL }, ignores: ['**/*.test.ts'] })),
   {
     files: ['src/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
-    plugins: { local: { rules: { 'import-cycles': importCycles } } },
+    plugins: { local: LOCAL },
     rules: { 'local/import-cycles': ['error', { alias: { '@/': 'src/' } }] },
   },
   // Screens keep their established names, most of them lower-case like their files.

@@ -8,7 +8,7 @@ const eslint = new ESLint()
 async function restricted(file: string, line: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${line}\nexport const kept = used\n`, { filePath: file })
   return (result?.messages ?? [])
-    .filter(({ ruleId }) => ruleId === 'no-restricted-imports')
+    .filter(({ ruleId }) => ruleId === 'no-restricted-imports' || ruleId === 'local/lazy-imports')
     .map(({ message }) => message)
 }
 
@@ -21,6 +21,9 @@ describe('the layers of src', () => {
     ['src/utils/http.ts', "import used from '@/screens/login.vue'"],
     ['src/utils/http.ts', "import used from '@/composables/useAction'"],
     ['src/utils/toast.ts', "import used from '@/components/BottomSheet.vue'"],
+    ['src/store/permission.ts', "import used from '@/router/serverRoutes'"],
+    ['src/store/permission.ts', "const used = import('@/router/serverRoutes')"],
+    ['src/utils/dates.ts', "const used = import('../composables/useAction')"],
   ])('keep %s from %s', async (file, line) => {
     expect(await restricted(file, line)).toHaveLength(1)
   })
@@ -29,6 +32,7 @@ describe('the layers of src', () => {
     ['src/utils/http.ts', "import used from '@/utils/auth'"],
     ['src/utils/dates.ts', "import used from 'vue-router'"],
     ['src/composables/useAction.ts', "import used from '@/components/BottomSheet.vue'"],
+    ['src/router/guard.ts', "const used = import('./serverRoutes')"],
   ])('let %s take %s', async (file, line) => {
     expect(await restricted(file, line)).toEqual([])
   })

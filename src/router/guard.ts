@@ -38,14 +38,17 @@ const routesUnderWay = new WeakMap<Router, Promise<void>>()
 function installServerRoutes(router: Router): Promise<void> {
   const permission = usePermissionStore()
   const session = getToken()
-  const routes = permission.GenerateRoutes().then(
-    (list) => {
-      if (getToken() === session) permission.install(router, list)
-    },
-    () => {
-      // The banner has shown; go on with the fixed routes only.
-    },
-  )
+  const routes = permission
+    // The conversion's code is needed only once an identity is signed in.
+    .GenerateRoutes(import('./serverRoutes'))
+    .then(
+      (list) => {
+        if (getToken() === session) permission.install(router, list)
+      },
+      () => {
+        // The banner has shown; go on with the fixed routes only.
+      },
+    )
   routesUnderWay.set(router, routes)
   void routes.then(() => {
     if (routesUnderWay.get(router) === routes) routesUnderWay.delete(router)

@@ -1,6 +1,14 @@
 import { defineStore } from 'pinia'
 import type { RouteRecordRaw, Router } from 'vue-router'
 import { getRouters } from '@/api/menu'
+import type { ServerRoute } from '@/api/types'
+
+/** What turns the back end's route tree into records; the router hands it in, loaded lazily. */
+export interface RouteConversion {
+  buildServerRoutes(tree: ServerRoute[]): RouteRecordRaw[]
+  catchAllRoute(): RouteRecordRaw
+  fixedRoutes: readonly RouteRecordRaw[]
+}
 
 // Removers of the routes added to the router for the identity now loaded.
 let removers: Array<() => void> = []
@@ -20,11 +28,10 @@ export const usePermissionStore = defineStore('permission', {
       this.routes = fixed.concat(routes)
     },
 
-    async GenerateRoutes(): Promise<RouteRecordRaw[]> {
-      // The conversion's code is needed only once an identity is signed in.
+    async GenerateRoutes(conversion: Promise<RouteConversion>): Promise<RouteRecordRaw[]> {
       const [res, { buildServerRoutes, catchAllRoute, fixedRoutes }] = await Promise.all([
         getRouters(),
-        import('@/router/serverRoutes'),
+        conversion,
       ])
       if (!Array.isArray(res.data)) throw new Error('route list missing')
       const list = [...buildServerRoutes(res.data), catchAllRoute()]
