@@ -34,6 +34,7 @@ declare module 'vue' {
     RegistFooter: typeof import('./components/regist/RegistFooter.vue')['default']
     RouterLink: typeof import('vue-router')['RouterLink']
     RouterView: typeof import('vue-router')['RouterView']
+    RowMenu: typeof import('./components/RowMenu.vue')['default']
     SearchBar: typeof import('./components/SearchBar.vue')['default']
     SvgIcon: typeof import('./components/SvgIcon/index.vue')['default']
     VanActionBar: typeof import('vant/es')['ActionBar']
