@@ -29,6 +29,7 @@ declare module 'vue' {
     MarkedMonth: typeof import('./components/MarkedMonth.vue')['default']
     PasswordField: typeof import('./components/PasswordField.vue')['default']
     PhotoSlot: typeof import('./components/PhotoSlot.vue')['default']
+    PickerSheet: typeof import('./components/PickerSheet.vue')['default']
     PunchSteps: typeof import('./components/PunchSteps.vue')['default']
     RegistCredentials: typeof import('./components/regist/RegistCredentials.vue')['default']
     RegistFooter: typeof import('./components/regist/RegistFooter.vue')['default']
