@@ -16,7 +16,7 @@ function mountSheet(props: Record<string, unknown>, slots = {}) {
     props: {
       show: true,
       'onUpdate:show': (show: boolean) => wrapper.setProps({ show }),
-      'onUpdate:modelValue': (modelValue: unknown[]) => wrapper.setProps({ modelValue }),
+      'onUpdate:modelValue': (modelValue?: (string | number)[]) => wrapper.setProps({ modelValue }),
       pickerClass: 'screen__picker',
       ...props,
     },
@@ -37,7 +37,7 @@ describe('PickerSheet', () => {
     expect(wrapper.find('.screen__picker .van-picker__title').text()).toBe('学历')
 
     await items(wrapper)[1]!.trigger('click')
-    expect(wrapper.props('modelValue')).toEqual(['m'])
+    expect(wrapper.props()).toMatchObject({ modelValue: ['m'] })
     await wrapper.find('.van-picker__confirm').trigger('click')
     const [[picked]] = wrapper.emitted('confirm') as [[{ selectedOptions: unknown[] }]]
     expect(picked).toMatchObject({ selectedValues: ['m'], selectedOptions: [COLUMNS[1]] })
