@@ -1,6 +1,7 @@
 // A photo's watermark time: the text the back end takes, the check of a typed text, and the
 // date-time picker's range (1 January 2021 up to now) with its two halves.
 import dayjs from 'dayjs'
+import { timeBounds } from './timeBounds'
 
 export const WATERMARK_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
 export const WATERMARK_MIN = new Date(2021, 0, 1, 0, 0, 0)
@@ -65,7 +66,5 @@ export function clampPicker(value: PickerValue, max: Date): PickerValue {
 
 /** The latest time of day on offer for the picked date: up to now on today, else any. */
 export function latestTime(date: readonly string[], max: Date): string {
-  return date.join('-') === dayjs(max).format('YYYY-MM-DD')
-    ? dayjs(max).format('HH:mm:ss')
-    : '23:59:59'
+  return timeBounds(date, WATERMARK_MIN, max).maxTime
 }

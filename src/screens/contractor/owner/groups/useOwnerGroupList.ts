@@ -76,8 +76,8 @@ export function useOwnerGroupList(kind: GroupListKind) {
   }
 
   /** The popover: "业主查看" is this very list, so only the area index goes anywhere. */
-  function choose(action: { text: string }): void {
-    if (action.text !== VIEW_AREAS) return
+  function choose(action: string): void {
+    if (action !== VIEW_AREAS) return
     setEntry(HANDOFF.usergostype, '0')
     void router.push(routes.areas)
   }

@@ -63,13 +63,7 @@ export function withinTotal<T>(page: Page<T>, pageNum: number, pageSize: number)
 }
 
 export type MenuAction = '编辑' | '删除' | '置顶' | '上移' | '下移'
-export const MENU_ACTIONS: readonly { text: MenuAction }[] = [
-  { text: '编辑' },
-  { text: '删除' },
-  { text: '置顶' },
-  { text: '上移' },
-  { text: '下移' },
-]
+export const MENU_ACTIONS: readonly MenuAction[] = ['编辑', '删除', '置顶', '上移', '下移']
 
 export type MoveAction = '置顶' | '上移' | '下移'
 
