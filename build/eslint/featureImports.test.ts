@@ -1,11 +1,10 @@
 import { RuleTester } from 'eslint'
 import tseslint from 'typescript-eslint'
-import { afterAll, describe, it } from 'vitest'
+import { describe, it } from 'vitest'
 import { noCrossFeatureImport } from './featureImports.js'
 
 RuleTester.describe = describe
 RuleTester.it = it
-RuleTester.afterAll = afterAll
 
 const tester = new RuleTester({
   languageOptions: { parser: tseslint.parser, ecmaVersion: 'latest', sourceType: 'module' },
