@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import features from './build/eslint/featureImports.js'
 
 // The layers of src/: each folder may import only what lies below it. Rule options do not merge
 // across config entries, so every folder's entry repeats the rules that hold everywhere.
@@ -92,6 +93,14 @@ export default tseslint.config(
     },
     // Tests reach into every layer to set the scene.
   ].map((entry) => ({ ...entry, ignores: ['**/*.test.ts'] })),
+  {
+    // Features do not import each other's screens (the rule says what a feature folder is); a
+    // test may mount several screens side by side.
+    files: ['src/screens/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    plugins: { features },
+    rules: { 'features/no-cross-feature-import': 'error' },
+  },
   {
     // Tests define small screens inline.
     files: ['**/*.test.ts'],

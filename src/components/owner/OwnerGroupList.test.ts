@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { api, useApiServer } from '../../../../../tests/unit/server'
-import { mountScreen } from '../../../../../tests/unit/mountScreen'
-import { showConfirmDialog, showFailToast, showSuccessToast } from '../../../../../tests/unit/kit'
+import { api, useApiServer } from '../../../tests/unit/server'
+import { mountScreen } from '../../../tests/unit/mountScreen'
+import { showConfirmDialog, showFailToast, showSuccessToast } from '../../../tests/unit/kit'
 import type { OwnerGroup } from '@/api/contractor/types'
-import OwnerScreen from '../Index.vue'
-import ManagementScreen from '../../ownerManagement/Index.vue'
+import OwnerScreen from '@/screens/contractor/owner/Index.vue'
+import ManagementScreen from '@/screens/contractor/ownerManagement/Index.vue'
 
 const server = useApiServer()
 enableAutoUnmount(afterEach)

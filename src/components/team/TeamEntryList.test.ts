@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { api, useApiServer } from '../../../../tests/unit/server'
-import { mountScreen } from '../../../../tests/unit/mountScreen'
-import { showConfirmDialog, showFailToast, showSuccessToast } from '../../../../tests/unit/kit'
+import { api, useApiServer } from '../../../tests/unit/server'
+import { mountScreen } from '../../../tests/unit/mountScreen'
+import { showConfirmDialog, showFailToast, showSuccessToast } from '../../../tests/unit/kit'
 import type { ProjectTeam } from '@/api/personal/team'
-import LabourList from '../labourservices/index.vue'
-import TeamList from './index.vue'
+import LabourList from '@/screens/personal/labourservices/index.vue'
+import TeamList from '@/screens/personal/team/index.vue'
 
 const server = useApiServer()
 enableAutoUnmount(afterEach)

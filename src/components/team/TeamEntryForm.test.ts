@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { api, useApiServer } from '../../../../tests/unit/server'
-import { mountScreen } from '../../../../tests/unit/mountScreen'
-import { showFailToast, showSuccessToast } from '../../../../tests/unit/kit'
-import LabourForm from '../labourservices/edit.vue'
-import TeamForm from './edit.vue'
+import { api, useApiServer } from '../../../tests/unit/server'
+import { mountScreen } from '../../../tests/unit/mountScreen'
+import { showFailToast, showSuccessToast } from '../../../tests/unit/kit'
+import LabourForm from '@/screens/personal/labourservices/edit.vue'
+import TeamForm from '@/screens/personal/team/edit.vue'
 
 const server = useApiServer()
 enableAutoUnmount(afterEach)

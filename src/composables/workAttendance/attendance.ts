@@ -2,7 +2,7 @@
 // the counts shown and a punch's lines.
 import type { AttendanceRecord, Id } from '@/api/worker/attendance'
 import type { ProjectAttendanceCount } from '@/api/worker/attendanceAudit'
-import type { Month } from '@/screens/worker/myattendances/filldate'
+import type { Month } from '@/composables/attendance/filldate'
 
 /** Who the month is of and, when the opener handed one, the project it is limited to. */
 export interface MonthScope {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { api, useApiServer } from '../../../../../tests/unit/server'
-import { mountScreen } from '../../../../../tests/unit/mountScreen'
-import { showConfirmDialog, showFailToast, showSuccessToast } from '../../../../../tests/unit/kit'
+import { api, useApiServer } from '../../../tests/unit/server'
+import { mountScreen } from '../../../tests/unit/mountScreen'
+import { showConfirmDialog, showFailToast, showSuccessToast } from '../../../tests/unit/kit'
 import type { Owner } from '@/api/contractor/types'
-import ManagementList from '../../ownerManagement/ownerlist.vue'
-import GradedList from '../ownerlist.vue'
+import ManagementList from '@/screens/contractor/ownerManagement/ownerlist.vue'
+import GradedList from '@/screens/contractor/owner/ownerlist.vue'
 
 const server = useApiServer()
 enableAutoUnmount(afterEach)
