@@ -37,6 +37,7 @@ declare module 'vue' {
     OwnerList: typeof import('./components/owner/OwnerList.vue')['default']
     PasswordField: typeof import('./components/PasswordField.vue')['default']
     PhotoSlot: typeof import('./components/PhotoSlot.vue')['default']
+    PunchAddressForm: typeof import('./components/address/PunchAddressForm.vue')['default']
     PunchSteps: typeof import('./components/PunchSteps.vue')['default']
     RegistCredentials: typeof import('./components/regist/RegistCredentials.vue')['default']
     RegistFooter: typeof import('./components/regist/RegistFooter.vue')['default']
