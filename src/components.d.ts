@@ -26,6 +26,7 @@ declare module 'vue' {
     EndlessListPage: typeof import('./components/EndlessListPage.vue')['default']
     FaceCapture: typeof import('./components/mine/FaceCapture.vue')['default']
     FooterBar: typeof import('./components/FooterBar.vue')['default']
+    ImageActionBar: typeof import('./components/myproject/ImageActionBar.vue')['default']
     LegalPage: typeof import('./components/LegalPage.vue')['default']
     LocationStrip: typeof import('./components/LocationStrip.vue')['default']
     MapGeolocationFrame: typeof import('./components/MapGeolocationFrame.vue')['default']
