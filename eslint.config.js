@@ -5,6 +5,7 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 import importCycles from './build/eslint/importCycles.js'
 import lazyImports from './build/eslint/lazyImports.js'
+import features from './build/eslint/featureImports.js'
 
 // The layers of src/: each folder may import only what lies below it. Rule options do not merge
 // across config entries, so every folder's entry repeats the rules that hold everywhere.
@@ -117,6 +118,14 @@ export default tseslint.config(
   },
   // Screens keep their established names, most of them lower-case like their files.
   { files: ['src/screens/**'], rules: { 'vue/component-definition-name-casing': 'off' } },
+  {
+    // Features do not import each other's screens (the rule says what a feature folder is); a
+    // test may mount several screens side by side.
+    files: ['src/screens/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    plugins: { features },
+    rules: { 'features/no-cross-feature-import': 'error' },
+  },
   {
     // Tests define small screens inline.
     files: ['**/*.test.ts'],

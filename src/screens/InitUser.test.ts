@@ -5,7 +5,7 @@ import { api, useApiServer } from '../../tests/unit/server'
 import { mountScreen } from '../../tests/unit/mountScreen'
 import type { AppUser, UserInfo } from '@/api/types'
 import InitUser from './InitUser.vue'
-import { needsIdCard } from './InitUser'
+import { needsIdCard } from '@/composables/initUser/initUser'
 
 const server = useApiServer()
 enableAutoUnmount(afterEach)

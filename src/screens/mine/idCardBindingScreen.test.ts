@@ -8,7 +8,7 @@ import { capturePhoto } from '@/composables/camera'
 import idCardBinding from './idCardBinding.vue'
 
 // The face capture is replaced by a button that hands over a still, as the real one does.
-vi.mock('./facerecogni/index.vue', async () => {
+vi.mock('@/components/mine/FaceCapture.vue', async () => {
   const { defineComponent, h } = await import('vue')
   return {
     default: defineComponent({

@@ -7,7 +7,7 @@ import { mountScreen } from '../../../../tests/unit/mountScreen'
 import { showNotify, showSuccessToast } from '../../../../tests/unit/kit'
 import type { AttendanceRecord } from '@/api/worker/attendance'
 import Checkingin from './checkingin.vue'
-import CheckinginList from './CheckinginList.vue'
+import CheckinginList from '@/components/mydealt/CheckinginList.vue'
 import {
   auditQuery,
   auditTag,
@@ -18,7 +18,7 @@ import {
   shownRow,
   typeText,
   type ListFilters,
-} from './checkingin'
+} from '@/composables/mydealt/checkingin'
 
 const server = useApiServer()
 enableAutoUnmount(afterEach)

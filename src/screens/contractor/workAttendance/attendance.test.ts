@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { api, useApiServer } from '../../../../tests/unit/server'
 import { mountScreen } from '../../../../tests/unit/mountScreen'
 import { DAY_MARKS } from '@/utils/dayMark'
-import { kindLine, monthScope, thirteenMonths } from './attendance'
+import { kindLine, monthScope, thirteenMonths } from '@/composables/workAttendance/attendance'
 import Month from './attendance.vue'
 
 const server = useApiServer()

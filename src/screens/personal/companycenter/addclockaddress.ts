@@ -2,7 +2,7 @@
 // The form itself (fields, checks, the picked place) is the one the project positions use.
 import type { CompanyCoordinate } from '@/api/personal/companycenter'
 import type { Code } from '@/api/types'
-import type { PositionForm } from '@/screens/contractor/myproject/projectdetails/basicInformation/editaddress'
+import type { PositionForm } from '@/composables/address/editaddress'
 import { HANDOFF, getEntry, getJsonEntry, sameCode } from '@/utils/handoff'
 import { unitDeptId } from './clockaddress'
 

@@ -2,10 +2,7 @@
 // the address form.
 import type { CompanyCoordinate } from '@/api/personal/companycenter'
 import type { Code } from '@/api/types'
-import {
-  ADD_TITLE,
-  EDIT_TITLE,
-} from '@/screens/contractor/myproject/projectdetails/basicInformation/editaddress'
+import { ADD_TITLE, EDIT_TITLE } from '@/composables/address/editaddress'
 import { HANDOFF, type HandoffPair } from '@/utils/handoff'
 import { storedUnit, unitId } from './units'
 

@@ -2,7 +2,7 @@
 // and the route and entries of each way on.
 import type { PunchLocation, PunchState } from '@/api/worker/attendance'
 import { HANDOFF, type HandoffPair } from '@/utils/handoff'
-import { sameId } from './attendancecoik'
+import { sameId } from '@/composables/punch/attendancecoik'
 
 export const OUT_OF_RANGE_QUESTION = '不在打卡范围内，是否继续打卡'
 export const NOT_LAST_PLACE_QUESTION = '不在上次打卡范围内，是否申请补卡'

@@ -18,7 +18,7 @@ import {
   restDayBody,
   roleLabel,
   sameId,
-} from './attendancecoik'
+} from '@/composables/punch/attendancecoik'
 import Screen from './attendancecoik.vue'
 
 vi.mock('@/composables/camera', async (importOriginal) => ({

@@ -9,7 +9,7 @@ import type { Base64Image } from '@/api/types'
 import type { PunchRequest } from '@/api/worker/attendance'
 import { takePhoto, type TakenPhoto } from '@/composables/camera'
 import { DEFAULT_TIMEOUT } from '@/utils/request'
-import { PUNCH_CAMERA } from './attendancecoik'
+import { PUNCH_CAMERA } from '@/composables/punch/attendancecoik'
 import { clockText, projectPunchBody, punchKind } from './details'
 import Screen from './details.vue'
 

@@ -3,7 +3,7 @@
 import dayjs from 'dayjs'
 import type { Id, PunchRequest, PunchState } from '@/api/worker/attendance'
 import type { WorkerProject } from '@/api/worker/project'
-import { coordinateOf, type PunchPhoto } from './attendancecoik'
+import { coordinateOf, type PunchPhoto } from '@/composables/punch/attendancecoik'
 
 export const CLOCK_IN = '上班卡'
 export const CLOCK_OUT = '下班卡'

@@ -17,7 +17,7 @@ import {
   readRecords,
   recordHeading,
   timeOfDay,
-} from './handlingcards'
+} from '@/composables/punch/handlingcards'
 
 vi.mock('@/utils/location', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/location')>()),

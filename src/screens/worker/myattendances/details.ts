@@ -1,6 +1,6 @@
 // One punch, read-only: its codes in words and where the back arrow leads.
 import type { AttendanceRecord } from '@/api/worker/attendance'
-import { statusTag, type RecordTag } from '../attendances/handlingcards'
+import { statusTag, type RecordTag } from '@/composables/punch/handlingcards'
 
 const PUNCH_STATUS_TEXTS: Record<string, string> = { 0: '上班', 1: '下班', 2: '调休' }
 const PUNCH_TYPE_TEXTS: Record<string, string> = { 0: '正常', 1: '补卡', 2: '休假', 3: '异常' }

@@ -15,7 +15,7 @@ import {
   monthQuery,
   monthSpan,
   pickedDay,
-} from './filldate'
+} from '@/composables/attendance/filldate'
 
 const server = useApiServer()
 enableAutoUnmount(afterEach)

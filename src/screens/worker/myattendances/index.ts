@@ -1,6 +1,6 @@
 // The worker's way into their own records: current and history projects, each tab its own list.
 import { getCompleteProjects, getCurrentProjects } from '@/api/worker/project'
-import type { Listing } from '../projectcenter/searchedList'
+import type { Listing } from '@/composables/projectcenter/searchedList'
 
 /** A search sends its text alone; a page sends its paging alone. */
 const query = <K extends 'keyword' | 'projectName'>(key: K, listing: Listing) =>

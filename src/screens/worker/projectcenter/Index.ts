@@ -8,7 +8,7 @@ import {
 } from '@/api/worker/project'
 import type { RecordsPage } from '@/api/types'
 import { HANDOFF, type HandoffPair } from '@/utils/handoff'
-import type { Listing } from './searchedList'
+import type { Listing } from '@/composables/projectcenter/searchedList'
 
 export type TabKind = 'current' | 'pending' | 'failed' | 'finished'
 

@@ -10,7 +10,7 @@ import TeamPage from './attendanceAuditinfo.vue'
 
 // The embedded lists stand in as what they saw of the hand-off entries when they were built.
 const built = vi.hoisted(() => [] as Array<{ list: string; entries: Record<string, unknown> }>)
-vi.mock('@/screens/contractor/mydealt/CheckinginList.vue', () => ({
+vi.mock('@/components/mydealt/CheckinginList.vue', () => ({
   default: defineComponent({
     props: { embedded: Boolean, projectId: { type: String, default: null } },
     setup(props) {
@@ -22,7 +22,7 @@ vi.mock('@/screens/contractor/mydealt/CheckinginList.vue', () => ({
     },
   }),
 }))
-vi.mock('@/screens/contractor/myproject/projectdetails/builders/index.vue', () => ({
+vi.mock('@/components/builders/BuildersList.vue', () => ({
   default: defineComponent({
     props: { embedded: Boolean },
     setup(props) {

@@ -2,7 +2,7 @@
 import { getCurrentProjects, type WorkerProject } from '@/api/worker/project'
 import type { RecordsPage } from '@/api/types'
 import { HANDOFF, type HandoffPair } from '@/utils/handoff'
-import type { Listing } from './searchedList'
+import type { Listing } from '@/composables/projectcenter/searchedList'
 
 /** A page sends its paging alone, a search its `keyword` alone. */
 export function fetchCurrentProjects(listing: Listing): Promise<RecordsPage<WorkerProject>> {

@@ -5,7 +5,7 @@ import { api, useApiServer } from '../../../../../tests/unit/server'
 import { mountScreen } from '../../../../../tests/unit/mountScreen'
 import { showFailToast, showNotify } from '../../../../../tests/unit/kit'
 import type { Project } from '@/api/contractor/types'
-import { chosenProjectScreen, natureLabel } from './index'
+import { chosenProjectScreen, natureLabel } from '@/composables/projectlist/projectList'
 import Chooser from './index.vue'
 
 const server = useApiServer()

@@ -5,7 +5,7 @@ import { onBeforeUnmount, readonly, ref } from 'vue'
 import type { Base64Image } from '@/api/types'
 import type { PunchLocation, PunchRequest } from '@/api/worker/attendance'
 import type { LocatedPlace } from '@/utils/location'
-import { coordinateOf } from '../../attendances/attendancecoik'
+import { coordinateOf } from '@/composables/punch/attendancecoik'
 
 const TICK_MS = 1000
 export const COUNTDOWN_SECONDS = 20

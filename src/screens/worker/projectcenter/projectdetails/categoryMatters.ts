@@ -2,7 +2,7 @@
 // rows narrow to one area and part on `theredary`, whose rows open a content's images.
 import type { Matter, WorkerMatterQuery } from '@/api/contractor/projectmatter'
 import { HANDOFF, type HandoffKey, type HandoffPair } from '@/utils/handoff'
-import { ITEM_DETAILS, MATTER_PAGE_SIZE, openMatterEntries } from './matterRows'
+import { ITEM_DETAILS, MATTER_PAGE_SIZE, openMatterEntries } from '@/composables/matters/matterRows'
 import type { Read } from './matterTree'
 
 export type CategoryScreen = 'secondary' | 'theredary'

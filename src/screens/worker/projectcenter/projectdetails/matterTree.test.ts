@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { HandoffKey } from '@/utils/handoff'
-import { statusTag } from './matterRows'
+import { statusTag } from '@/composables/matters/matterRows'
 import {
   breadcrumb,
   chooseRow,

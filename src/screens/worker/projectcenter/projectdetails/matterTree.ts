@@ -4,7 +4,7 @@
 import type { Matter, MatterGroup, WorkerTreeQuery } from '@/api/contractor/projectmatter'
 import type { Id } from '@/api/contractor/types'
 import { HANDOFF, type HandoffKey, type HandoffPair } from '@/utils/handoff'
-import { ITEM_DETAILS, MATTER_PAGE_SIZE, openMatterEntries } from './matterRows'
+import { ITEM_DETAILS, MATTER_PAGE_SIZE, openMatterEntries } from '@/composables/matters/matterRows'
 
 export type Layer = 0 | 1 | 2 | 3 | 4
 

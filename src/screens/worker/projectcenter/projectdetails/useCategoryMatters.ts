@@ -16,7 +16,7 @@ import {
   type CategoryScreen,
   type RowChoice,
 } from './categoryMatters'
-import { MATTER_PAGE_SIZE, codelessEnd } from './matterRows'
+import { MATTER_PAGE_SIZE, codelessEnd } from '@/composables/matters/matterRows'
 
 export function useCategoryMatters(screen: CategoryScreen) {
   const route = useRoute()

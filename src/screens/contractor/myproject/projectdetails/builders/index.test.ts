@@ -7,7 +7,12 @@ import { mountScreen } from '../../../../../../tests/unit/mountScreen'
 import { showFailToast } from '../../../../../../tests/unit/kit'
 import type { ProjectWorker } from '@/api/contractor/types'
 import Builders from './index.vue'
-import { buildersMode, workerQuery, workerTabs, type BuildersMode } from './index'
+import {
+  buildersMode,
+  workerQuery,
+  workerTabs,
+  type BuildersMode,
+} from '@/composables/builders/builders'
 
 const server = useApiServer()
 enableAutoUnmount(afterEach)

@@ -18,7 +18,7 @@ import { showWarning } from '@/utils/notice'
 import { previewFile } from '@/utils/preview'
 import { showFail, showSuccess } from '@/utils/toast'
 import { replyFailure } from '@/utils/reply'
-import { barItems, type BarItemKey } from '../projectmatter/imageOperations'
+import { barItems, type BarItemKey } from '@/composables/myproject/imageOperations'
 import { webPath } from './entryDetails'
 import type { EntryFileList, EntryFiles, FileTab } from './useEntryFiles'
 

@@ -28,7 +28,7 @@ import {
   withUploadTime,
   type BarItemKey,
   type Stage,
-} from './imageOperations'
+} from '@/composables/myproject/imageOperations'
 import type { MatterImages } from './useMatterImages'
 
 export const OPERATION_TEXTS = {

@@ -18,7 +18,7 @@ import { isRequestFailure } from '@/utils/request'
 import { showFail, showSuccess } from '@/utils/toast'
 import { replyFailure } from '@/utils/reply'
 import { entryId } from '@/utils/handoff'
-import { appendPhotos, STAGES, type Stage } from './imageOperations'
+import { appendPhotos, STAGES, type Stage } from '@/composables/myproject/imageOperations'
 
 export const PHOTO_PAGE_SIZE = 20
 /** A back end that keeps answering full pages must not keep the screen asking for ever. */

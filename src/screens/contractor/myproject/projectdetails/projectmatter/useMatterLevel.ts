@@ -18,7 +18,7 @@ import { requireConstructionRight } from '@/composables/projectRights'
 import { askConfirm } from '@/utils/dialog'
 import { HANDOFF, getEntry, sameCode, setEntries } from '@/utils/handoff'
 import { showFail, showSuccess } from '@/utils/toast'
-import { codelessEnd } from '@/screens/worker/projectcenter/projectdetails/matterRows'
+import { codelessEnd } from '@/composables/matters/matterRows'
 import { FAILED_TEXT, replyFailure } from '@/utils/reply'
 import {
   ADD_PATH,
