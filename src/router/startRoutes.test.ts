@@ -30,6 +30,7 @@ const paths = (router: Awaited<ReturnType<typeof appRouter>>) =>
   router.getRoutes().map((record) => record.path)
 
 describe('the route table at start-up', () => {
+  // The first test pays for the cold import of the router and the sign-in screen.
   it('opens the sign-in screen without the rest of the table', async () => {
     const router = await appRouter()
     await router.push('/login')
@@ -43,7 +44,7 @@ describe('the route table at start-up', () => {
       '/mine',
       '/workbench',
     ])
-  })
+  }, 30_000)
 
   it('loads the table for any other address, once, and opens the address', async () => {
     const router = await appRouter()

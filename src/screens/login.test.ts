@@ -451,12 +451,14 @@ describe('code sign-in', () => {
     await field(wrapper, '请填写手机号码').setValue(phone)
   }
 
-  function answerCode(uuid: string, wait = 0) {
+  /** `wait`: a pause in ms, or a promise the reply waits for. */
+  function answerCode(uuid: string, wait: number | Promise<void> = 0) {
     const queries: Array<Record<string, string>> = []
     server.use(
       http.get(api('/sendCode'), async ({ request }) => {
         queries.push(Object.fromEntries(new URL(request.url).searchParams))
-        if (wait) await delay(wait)
+        if (typeof wait !== 'number') await wait
+        else if (wait) await delay(wait)
         return HttpResponse.json({ code: 200, msg: '操作成功', data: uuid })
       }),
     )
@@ -519,7 +521,9 @@ describe('code sign-in', () => {
   })
 
   it('waits for the code request before signing in with a fast fourth digit', async () => {
-    answerCode('uuid-late', 80)
+    // The code's reply is held until the fourth digit is in, however slow the typing.
+    let release = () => {}
+    answerCode('uuid-late', new Promise<void>((resolve) => (release = resolve)))
     const bodies = answerLogin(() => ONE)
     server.use(http.get(api('/getInfo'), () => HttpResponse.json(userInfo('0', FILLED))))
     const { wrapper, router } = await open()
@@ -527,7 +531,9 @@ describe('code sign-in', () => {
     await tickConsent(wrapper)
     await buttonNamed(wrapper, '获取验证码').trigger('click')
     await typeCode(wrapper, '1234')
+    await flushPromises()
     expect(bodies).toEqual([])
+    release()
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/InitUser'))
     expect(bodies).toEqual([{ phoneNumber: PHONE, code: '1234', uuid: 'uuid-late' }])
   })
