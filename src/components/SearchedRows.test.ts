@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { useSearchedRows } from '@/composables/useSearchedRows'
 import { ReplyError } from '@/utils/request'
-import SearchedList from './SearchedList.vue'
+import SearchedRows from './SearchedRows.vue'
 
 enableAutoUnmount(afterEach)
 
@@ -35,7 +35,7 @@ function open() {
     void list.load('')
     return () =>
       h(
-        SearchedList,
+        SearchedRows,
         {
           text: list.text.value,
           placeholder: '请输入名字',
