@@ -1,5 +1,6 @@
-import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { isRequestFailure } from '@/utils/request'
+import { useGone } from './useGone'
 
 export type ActionResult<R> = { ok: true; value: R } | { ok: false }
 
@@ -26,8 +27,7 @@ export function useAction<A extends unknown[], R>(
 ): Action<A, R> {
   const busy = ref(false)
   const lock = options.lock
-  let gone = false
-  if (getCurrentScope()) onScopeDispose(() => (gone = true))
+  const gone = useGone()
 
   async function run(...args: A): Promise<ActionResult<R>> {
     if (busy.value || lock?.value) return { ok: false }
@@ -35,7 +35,7 @@ export function useAction<A extends unknown[], R>(
     if (lock) lock.value = true
     try {
       const value = await task(...args)
-      return gone ? { ok: false } : { ok: true, value }
+      return gone() ? { ok: false } : { ok: true, value }
     } catch (error) {
       if (isRequestFailure(error)) return { ok: false }
       throw error

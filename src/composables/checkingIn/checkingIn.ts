@@ -2,6 +2,7 @@
 // between the screens, the day list's labels, and how a punch opens for its audit.
 import type { ProjectWorkerQuery } from '@/api/contractor/types'
 import type { AttendanceRecord, Id } from '@/api/worker/attendance'
+import { isWebAddress } from '@/platform/webAddress'
 import type { TagKind } from '@/utils/punchTags'
 
 /** A project worker row as the list answers it, with the back end's punch counts. */
@@ -96,7 +97,7 @@ export function photoAddresses(data: unknown): string[] {
   if (!Array.isArray(data)) return []
   return (data as unknown[])
     .map((entry) => (isRecord(entry) ? entry.path : undefined))
-    .filter((path): path is string => typeof path === 'string' && /^https?:\/\//i.test(path))
+    .filter((path): path is string => typeof path === 'string' && isWebAddress(path))
 }
 
 /** "longitude,latitude" as numbers, or null when the text holds no position. */
@@ -111,4 +112,4 @@ export function parseCoordinate(text: string | null): { lng: number; lat: number
 
 /** A picture address that may be shown: http(s) only, else the default picture. */
 export const pictureOr = (address: unknown, fallback: string) =>
-  typeof address === 'string' && /^https?:\/\//i.test(address) ? address : fallback
+  typeof address === 'string' && isWebAddress(address) ? address : fallback

@@ -1,9 +1,10 @@
 // Where the clock-in screen stands and the punch places in range of it: each location run takes
 // a fix, then asks for the places around it.
-import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { ref } from 'vue'
 import { getPunchLocation, type PunchLocation } from '@/api/worker/attendance'
 import { locateAddress, type LocatedPlace } from '@/utils/location'
 import { isRequestFailure } from '@/utils/request'
+import { useGone } from '@/composables/useGone'
 
 /** "longitude,latitude", as punches and place lookups carry a position. */
 export function coordinateOf(place: Pick<LocatedPlace, 'lng' | 'lat'>): string {
@@ -19,8 +20,7 @@ export function usePunchPlaces() {
   // Each fix draws the strip anew.
   const drawn = ref(0)
 
-  let gone = false
-  if (getCurrentScope()) onScopeDispose(() => (gone = true))
+  const gone = useGone()
   let locateRun = 0
   // The run whose fix is shown: an older fix or lookup arriving late is dropped, while a newer
   // run that finds no position leaves the last fix and its places standing.
@@ -29,7 +29,7 @@ export function usePunchPlaces() {
   async function lookUp(place: LocatedPlace, mine: number): Promise<void> {
     try {
       const reply = await getPunchLocation({ coordinate: coordinateOf(place) })
-      if (gone || mine !== shownRun) return
+      if (gone() || mine !== shownRun) return
       places.value = Array.isArray(reply.data) ? reply.data : []
       answered.value = true
     } catch (error) {
@@ -42,7 +42,7 @@ export function usePunchPlaces() {
     const mine = ++locateRun
     locateAddress(
       (place) => {
-        if (gone || mine < shownRun) return
+        if (gone() || mine < shownRun) return
         shownRun = mine
         position.value = place
         locateFailed.value = false
@@ -50,7 +50,7 @@ export function usePunchPlaces() {
         void lookUp(place, mine)
       },
       () => {
-        if (gone || mine !== locateRun) return
+        if (gone() || mine !== locateRun) return
         locateFailed.value = position.value === null
       },
     )

@@ -2,12 +2,13 @@
 import type { UserInfo } from '@/api/types'
 import type { IdCardInfo } from '@/api/user'
 import defaultAvatar from '@/assets/images/profile.svg?no-inline'
+import { isWebAddress } from '@/platform/webAddress'
 
 export { defaultAvatar }
 
 /** Pictures are drawn only from the web or from data the app made itself. */
 export function isImageAddress(text: unknown): text is string {
-  return typeof text === 'string' && /^(https?:\/\/|data:image\/)/i.test(text)
+  return typeof text === 'string' && (isWebAddress(text) || /^data:image\//i.test(text))
 }
 
 /** "男" for the code "0"; every other value, an absent one included, reads "女". */

@@ -12,6 +12,7 @@ import { askConfirm } from '@/utils/dialog'
 import { replyFailure } from '@/utils/reply'
 import { showFail } from '@/utils/toast'
 import { checkIsCard, previewList, readIdCardReply, textForm, type Sex } from './idCardBinding'
+import { useGone } from '@/composables/useGone'
 
 export const NEXT_TITLE = '下一步'
 export const READING_TITLE = '身份证识别中'
@@ -39,10 +40,9 @@ export function useIdCardBinding() {
   const setputtile = computed(() => (reading.value ? READING_TITLE : NEXT_TITLE))
   const disabled = computed(() => reading.value || !frontRead.value)
 
-  let left = false
+  const gone = useGone()
   let leadOn: ReturnType<typeof setTimeout> | undefined
   onScopeDispose(() => {
-    left = true
     clearTimeout(leadOn)
   })
 
@@ -59,7 +59,7 @@ export function useIdCardBinding() {
     } catch {
       reply = null
     }
-    if (left || mine !== ocrTurn) return
+    if (gone() || mine !== ocrTurn) return
     reading.value = false
     const read = readIdCardReply(reply)
     if (!read) {
@@ -130,7 +130,7 @@ export function useIdCardBinding() {
       false,
       '',
       (image) => {
-        if (!left && setput.value === 1) void bind.run(image.base64Data)
+        if (!gone() && setput.value === 1) void bind.run(image.base64Data)
       },
     )
   }
@@ -152,10 +152,10 @@ export function useIdCardBinding() {
         textForm({ userName: userName.value, certNo: Idnumber.value, base64Code: face }),
       )
     } catch {
-      if (!left) failed()
+      if (!gone()) failed()
       return
     }
-    if (left) return
+    if (gone()) return
     if (replyFailure(verdict as { code?: unknown }) !== null) {
       showFail('人脸识别失败,请重新认证')
       failed()
@@ -174,10 +174,10 @@ export function useIdCardBinding() {
         }),
       )
     } catch {
-      if (!left) failed()
+      if (!gone()) failed()
       return
     }
-    if (left) return
+    if (gone()) return
     const refused = replyFailure(uploaded as { code?: unknown; msg?: unknown })
     if (refused !== null) {
       showFail(refused)
@@ -192,7 +192,7 @@ export function useIdCardBinding() {
     } catch {
       // The old record still tells where to lead on.
     }
-    if (left) return
+    if (gone()) return
     leadOn = setTimeout(() => {
       void router.push(store.accountUser?.userType === '0' ? '/InitUser' : '/home')
     }, LEAD_ON_MS)
@@ -228,7 +228,7 @@ export function useIdCardBinding() {
       confirmButtonText: '同意',
       cancelButtonText: '暂不使用',
     })
-    if (!agreed && !left) void router.push('/home')
+    if (!agreed && !gone()) void router.push('/home')
   }
 
   return {

@@ -85,6 +85,22 @@ describe('the unit’s staff', () => {
     expect(names(wrapper)).toEqual(['王强', '李梅'])
   })
 
+  it('draws a picture only from a web address; any other shows the default one', async () => {
+    const avatars = ['javascript:alert(1)', 'file:///sdcard/me.png', '/upload/me.png']
+    server.use(
+      http.post(api('/contractor/projectattendance/persons'), () =>
+        HttpResponse.json({
+          code: 200,
+          data: avatars.map((avatar, i) => ({ ...ROWS[0], id: i, avatar })),
+        }),
+      ),
+    )
+    const { wrapper } = await open()
+    const sources = wrapper.findAll('.staff__avatar').map((img) => img.attributes('src'))
+    expect(sources).toHaveLength(avatars.length)
+    for (const src of sources) expect(src).toContain('profile')
+  })
+
   it('an empty answer shows "暂无数据"', async () => {
     server.use(
       http.post(api('/contractor/projectattendance/persons'), () =>

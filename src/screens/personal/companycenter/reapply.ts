@@ -3,6 +3,7 @@
 import type { UploaderFileListItem } from 'vant'
 import type { Unit, UnitApplication } from '@/api/personal/companycenter'
 import type { Code } from '@/api/types'
+import { isWebAddress } from '@/platform/webAddress'
 import { INCOMPLETE } from './creation'
 import { unitId, userTypeOf } from './units'
 
@@ -44,7 +45,7 @@ const text = (value: unknown): string =>
 /** Stored images are shown from web addresses only. */
 function storedSlot(address: unknown): ImageSlot {
   const url = text(address)
-  return { items: /^https?:\/\//i.test(url) ? [{ url, isImage: true }] : [], replaced: false }
+  return { items: isWebAddress(url) ? [{ url, isImage: true }] : [], replaced: false }
 }
 
 /** The form as the handed unit fills it. */

@@ -1,10 +1,11 @@
 // The licence photo of unit creation and its recognition. Every photo starts a recognition of its
 // own; a reply for a photo that has been removed or replaced since is dropped.
-import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { identifyBusinessLicense } from '@/api/user'
 import { useLatest } from '@/composables/useLatest'
 import { showFail } from '@/utils/toast'
 import { LICENCE_TEXTS, licenceForm, readLicence, type LicenceFields } from './licence'
+import { useGone } from '@/composables/useGone'
 
 export function useLicencePhoto(onRead: (fields: LicenceFields) => void) {
   const photo = ref<string | null>(null)
@@ -13,8 +14,7 @@ export function useLicencePhoto(onRead: (fields: LicenceFields) => void) {
   const recognition = useLatest((dataUrl: string) => identifyBusinessLicense(licenceForm(dataUrl)))
   // Counts photos and removals, so that a slow recognition cannot fill in for a photo gone since.
   let generation = 0
-  let gone = false
-  if (getCurrentScope()) onScopeDispose(() => (gone = true))
+  const gone = useGone()
 
   async function recognise(dataUrl: string): Promise<void> {
     photo.value = dataUrl
@@ -24,7 +24,7 @@ export function useLicencePhoto(onRead: (fields: LicenceFields) => void) {
     const sent = await recognition.load(dataUrl)
     // Only the current photo's answer counts; a failed or unreadable answer stops the wait (the
     // button stays off), and the user removes the photo to try again.
-    if (mine !== generation || gone) return
+    if (mine !== generation || gone()) return
     recognising.value = false
     if (!sent.ok) return
     const reading = readLicence(sent.value)

@@ -1,7 +1,7 @@
 // Adding to an entry: documents picked on the phone, sent in one request, and a camera photo with
 // the material watermark. The picked files are checked here; the stored records are filed into
 // the two lists by their extension.
-import { computed, getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { uploadProjectMaterialBase64 } from '@/api/contractor/projectmatter'
 import { uploadProjectMaterial, type MaterialFile } from '@/api/contractor/projectMaterial'
 import { PhotoError, takePhoto, type TakenPhoto } from '@/composables/camera'
@@ -13,6 +13,7 @@ import { isPngOrJpeg } from '@/utils/imageFile'
 import { showFail, showSuccess } from '@/utils/toast'
 import { replyFailure } from '@/utils/reply'
 import type { EntryFiles } from './useEntryFiles'
+import { useGone } from '@/composables/useGone'
 
 /** What the picker offers, in its order. */
 export const DOCUMENT_EXTENSIONS = DOCUMENT_PICKER_EXTENSIONS
@@ -106,8 +107,7 @@ export interface UploadContext {
 // No rights test at the tap: the controls exist only for permitted uploaders, and the back end
 // judges each upload.
 export function useEntryUploads({ entryId, files, lock }: UploadContext) {
-  let gone = false
-  if (getCurrentScope()) onScopeDispose(() => (gone = true))
+  const gone = useGone()
 
   /** What is on its way; the screen covers itself meanwhile. */
   const sending = ref<'files' | 'photo' | null>(null)
@@ -134,7 +134,7 @@ export function useEntryUploads({ entryId, files, lock }: UploadContext) {
           checked.files,
           (sent) => (progress.value = sent),
         )
-        if (gone) return
+        if (gone()) return
         const failure = replyFailure(reply)
         if (failure !== null) return showFail(failure)
         const filed = fileRecords(reply.data)
@@ -151,7 +151,7 @@ export function useEntryUploads({ entryId, files, lock }: UploadContext) {
     async () => {
       if (entryId === null) return
       const taken = await materialPhoto(entryId)
-      if (!taken || gone) return
+      if (!taken || gone()) return
       sending.value = 'photo'
       try {
         const reply = await uploadProjectMaterialBase64({
@@ -159,7 +159,7 @@ export function useEntryUploads({ entryId, files, lock }: UploadContext) {
           category: '',
           base64Images: [taken.image],
         })
-        if (gone) return
+        if (gone()) return
         const failure = replyFailure(reply)
         if (failure !== null) return showFail(failure)
       } finally {

@@ -1,7 +1,7 @@
 // What a user does to an entry's records: delete one or a batch, preview, save a photo, correct a
 // photo's watermark time. Each guarded action reads the rights afresh first; the photo actions
 // work on the photo shown, which follows the swipes.
-import { computed, getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import {
   removeProjectMaterial,
   updateProjectMaterialTime,
@@ -21,6 +21,7 @@ import { replyFailure } from '@/utils/reply'
 import { barItems, type BarItemKey } from '@/composables/myproject/imageOperations'
 import { webPath } from './entryDetails'
 import type { EntryFileList, EntryFiles, FileTab } from './useEntryFiles'
+import { useGone } from '@/composables/useGone'
 
 export const ACTION_TEXTS = {
   deleteTitle: '是否删除',
@@ -48,8 +49,7 @@ export interface ActionContext {
 const sameId = (a: unknown, b: unknown) => String(a) === String(b)
 
 export function useEntryActions({ files, editGrant, photoType, lock }: ActionContext) {
-  let gone = false
-  if (getCurrentScope()) onScopeDispose(() => (gone = true))
+  const gone = useGone()
 
   // The project is read again at every test: the library may have moved on to another one.
   const allowed = (admits: MaterialAdmits = {}) =>
@@ -58,7 +58,7 @@ export function useEntryActions({ files, editGrant, photoType, lock }: ActionCon
   /** Sends the delete; true once the server has removed the records. */
   async function removeRecords(ids: readonly Id[]): Promise<boolean> {
     const reply = await removeProjectMaterial(ids)
-    if (gone) return false
+    if (gone()) return false
     const failure = replyFailure(reply)
     if (failure !== null) {
       showFail(failure)
@@ -84,12 +84,12 @@ export function useEntryActions({ files, editGrant, photoType, lock }: ActionCon
 
   const deleting = useAction(
     async (document: MaterialFile) => {
-      if (!(await allowed({ uploader: document.createBy, editGrant })) || gone) return
+      if (!(await allowed({ uploader: document.createBy, editGrant })) || gone()) return
       const confirmed = await askConfirm({
         title: ACTION_TEXTS.deleteTitle,
         message: ACTION_TEXTS.deleteDocument,
       })
-      if (!confirmed || gone) return
+      if (!confirmed || gone()) return
       if (!(await removeRecords([document.id]))) return
       files.documents.remove([document.id])
       sheetOpen.value = false
@@ -112,7 +112,7 @@ export function useEntryActions({ files, editGrant, photoType, lock }: ActionCon
   const batchDeleting = useAction(
     async (tab: FileTab) => {
       const held: EntryFileList = files[tab]
-      if (!(await allowed()) || gone) return
+      if (!(await allowed()) || gone()) return
       // Only what is still shown: a tick may name a record a reload has taken away.
       const ids = held.ticked.value.filter((id) =>
         held.rows.value.some((row) => sameId(row.id, id)),
@@ -127,7 +127,7 @@ export function useEntryActions({ files, editGrant, photoType, lock }: ActionCon
         title: ACTION_TEXTS.deleteTitle,
         message: tab === 'documents' ? ACTION_TEXTS.deleteDocuments : ACTION_TEXTS.deletePhotos,
       })
-      if (!confirmed || gone) return
+      if (!confirmed || gone()) return
       if (!(await removeRecords(ids))) return
       held.remove(ids)
       held.ticked.value = []
@@ -168,12 +168,12 @@ export function useEntryActions({ files, editGrant, photoType, lock }: ActionCon
   const updatetime = ref('')
 
   async function removePhoto(photo: MaterialFile): Promise<void> {
-    if (!(await allowed({ uploader: photo.createBy, editGrant })) || gone) return
+    if (!(await allowed({ uploader: photo.createBy, editGrant })) || gone()) return
     const confirmed = await askConfirm({
       title: ACTION_TEXTS.deleteTitle,
       message: ACTION_TEXTS.deletePhoto,
     })
-    if (!confirmed || gone) return
+    if (!confirmed || gone()) return
     if (!(await removeRecords([photo.id]))) return
     const index = previewIds.value.findIndex((id) => sameId(id, photo.id))
     files.photos.remove([photo.id])
@@ -184,7 +184,7 @@ export function useEntryActions({ files, editGrant, photoType, lock }: ActionCon
   }
 
   async function editTime(photo: MaterialFile): Promise<void> {
-    if (!(await allowed({ editGrant })) || gone) return
+    if (!(await allowed({ editGrant })) || gone()) return
     timePhotoId.value = photo.id
     timeOpen.value = true
   }
@@ -195,7 +195,7 @@ export function useEntryActions({ files, editGrant, photoType, lock }: ActionCon
       message: ACTION_TEXTS.saveMessage,
     })
     const path = webPath(photo.path)
-    if (!confirmed || gone || path === null) return
+    if (!confirmed || gone() || path === null) return
     await saveImageToGallery(path)
   }
 
@@ -215,7 +215,7 @@ export function useEntryActions({ files, editGrant, photoType, lock }: ActionCon
     const id = timePhotoId.value
     if (id === null) return
     const reply = await updateProjectMaterialTime({ id, time })
-    if (gone) return
+    if (gone()) return
     const failure = replyFailure(reply)
     if (failure !== null) return showFail(failure)
     timeOpen.value = false

@@ -1,7 +1,7 @@
 // Walking the library: the depth, the open groups and the breadcrumb, the rows of each depth and
 // the ticked ones. Depth and open groups live in the hand-off store, written before every move,
 // so that every screen opened from here comes back to the same place.
-import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import {
   listMaterialAndGroup,
@@ -32,6 +32,7 @@ import {
   type LoadKind,
 } from './libraryQuery'
 import { opensAsGroup, type LibraryRow } from './libraryRows'
+import { useGone } from '@/composables/useGone'
 
 /** Where a ticked row stands: the group rows or the entry rows. */
 export type RowList = 'group' | 'entry'
@@ -54,8 +55,7 @@ export function useLibrary() {
   const userType = account?.userType
   const userId = account?.userId
   const projectId = getEntry(HANDOFF.basicInformationIde)
-  let alive = true
-  if (getCurrentScope()) onScopeDispose(() => (alive = false))
+  const gone = useGone()
 
   const stored = {
     oasdets: getEntry(HANDOFF.oasdets),
@@ -308,7 +308,7 @@ export function useLibrary() {
     removeGroupRow,
     removeEntryRow,
     go,
-    alive: () => alive,
+    alive: () => !gone(),
   }
 }
 

@@ -1,7 +1,7 @@
 // The preview of one stage and the operations of its action bar: delete, watermark time, cover,
 // saving to the gallery. Each guarded item reads the rights afresh and then works on the photo
 // shown, which follows the swipes.
-import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
+import { computed, ref } from 'vue'
 import {
   removeWorkerProjectMatter,
   removeWorkerProjectMatterByWorker,
@@ -30,6 +30,7 @@ import {
   type Stage,
 } from '@/composables/myproject/imageOperations'
 import type { MatterImages } from './useMatterImages'
+import { useGone } from '@/composables/useGone'
 
 export const OPERATION_TEXTS = {
   deleteTitle: '是否删除',
@@ -52,8 +53,7 @@ export interface OperationContext {
 }
 
 export function useImageOperations({ images, projectId, userKind, photoType }: OperationContext) {
-  let gone = false
-  if (getCurrentScope()) onScopeDispose(() => (gone = true))
+  const gone = useGone()
 
   // The preview: one stage's photos as they were when it opened, at the position shown.
   const previewOpen = ref(false)
@@ -99,12 +99,12 @@ export function useImageOperations({ images, projectId, userKind, photoType }: O
   }
 
   async function remove(photo: MatterImage, stage: Stage): Promise<void> {
-    if (!(await requireConstructionRight('delete', projectId(), photo.createBy)) || gone) return
+    if (!(await requireConstructionRight('delete', projectId(), photo.createBy)) || gone()) return
     const confirmed = await askConfirm({
       title: OPERATION_TEXTS.deleteTitle,
       message: OPERATION_TEXTS.deleteMessage,
     })
-    if (!confirmed || gone) return
+    if (!confirmed || gone()) return
     const kind = userKind()
     // Only units and workers remove photos; any other kind sends nothing.
     const send =
@@ -115,7 +115,7 @@ export function useImageOperations({ images, projectId, userKind, photoType }: O
           : null
     if (!send) return
     const reply = await send({ ids: photo.id })
-    if (gone) return
+    if (gone()) return
     const failure = replyFailure(reply)
     if (failure !== null) return showFail(failure)
     images.change(stage, (photos) => withoutPhoto(photos, photo.id))
@@ -124,21 +124,21 @@ export function useImageOperations({ images, projectId, userKind, photoType }: O
   }
 
   async function editTime(photo: MatterImage): Promise<void> {
-    if (!(await requireConstructionRight('time', projectId(), photo.createBy)) || gone) return
+    if (!(await requireConstructionRight('time', projectId(), photo.createBy)) || gone()) return
     matterImgid.value = [photo.id]
     updatetime.value = typeof photo.uploadTime === 'string' ? photo.uploadTime : ''
     timeOpen.value = true
   }
 
   async function cover(photo: MatterImage, stage: Stage, set: boolean): Promise<void> {
-    if (!(await requireConstructionRight('cover', projectId())) || gone) return
+    if (!(await requireConstructionRight('cover', projectId())) || gone()) return
     const reply = await updateDesignController({
       id: photo.id,
       bussinessId: images.imagesKey(),
       category: photo.category ?? String(stage),
       frontCover: set ? '1' : '0',
     })
-    if (gone) return
+    if (gone()) return
     const failure = replyFailure(reply)
     if (failure !== null) return showFail(failure)
     // The photo's own stage: a new cover takes the badge from the old one there only.
@@ -152,7 +152,7 @@ export function useImageOperations({ images, projectId, userKind, photoType }: O
       title: OPERATION_TEXTS.saveTitle,
       message: OPERATION_TEXTS.saveMessage,
     })
-    if (!confirmed || gone || typeof photo.path !== 'string') return
+    if (!confirmed || gone() || typeof photo.path !== 'string') return
     await saveImageToGallery(photo.path)
   }
 
@@ -171,7 +171,7 @@ export function useImageOperations({ images, projectId, userKind, photoType }: O
   const sending = useAction(async (time: string) => {
     const ids = [...matterImgid.value]
     const reply = await updateMatterTime({ ids, time })
-    if (gone) return
+    if (gone()) return
     const failure = replyFailure(reply)
     if (failure !== null) return showFail(failure)
     for (const stage of [0, 1, 2] as const) {

@@ -1,6 +1,6 @@
 // One content and its photos by stage: the load (the identity, the content, then the three stages
 // paged through to their last photo), the camera upload, and the list changes of the operations.
-import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import {
   getWorkerProjectMatter,
   listMatterFile,
@@ -19,6 +19,7 @@ import { showFail, showSuccess } from '@/utils/toast'
 import { replyFailure } from '@/utils/reply'
 import { entryId } from '@/utils/handoff'
 import { appendPhotos, STAGES, type Stage } from '@/composables/myproject/imageOperations'
+import { useGone } from '@/composables/useGone'
 
 export const PHOTO_PAGE_SIZE = 20
 /** A back end that keeps answering full pages must not keep the screen asking for ever. */
@@ -103,8 +104,7 @@ export function useMatterImages(opening: ImagesOpening, userKind: () => string |
     2: { photos: shallowRef([]), failed: ref(false) },
   }
   const generations: Record<Stage, number> = { 0: 0, 1: 0, 2: 0 }
-  let gone = false
-  if (getCurrentScope()) onScopeDispose(() => (gone = true))
+  const gone = useGone()
 
   function imagesKey(): Id | null {
     return entryId(opening.bussid) ?? matter.value?.bussinessId ?? null
@@ -143,16 +143,16 @@ export function useMatterImages(opening: ImagesOpening, userKind: () => string |
         view.photos.value =
           pageNum === 1 ? [...page.rows] : appendPhotos(view.photos.value, page.rows)
       },
-      () => !gone && generations[stage] === mine,
+      () => !gone() && generations[stage] === mine,
     )
-    if (!complete && !gone && generations[stage] === mine) view.failed.value = true
+    if (!complete && !gone() && generations[stage] === mine) view.failed.value = true
   }
 
   let loads = 0
   /** The identity, the content, then the three stages together. */
   async function load(): Promise<void> {
     const mine = ++loads
-    const current = () => !gone && loads === mine
+    const current = () => !gone() && loads === mine
     const info = await judged(getInfo)
     if (!info || !current()) return
     listKind.value = info.user?.userType ?? null
@@ -178,7 +178,7 @@ export function useMatterImages(opening: ImagesOpening, userKind: () => string |
     } finally {
       uploading.value = false
     }
-    if (reply === null || gone) return
+    if (reply === null || gone()) return
     showSuccess(UPLOADED_TEXT)
     await load()
   }

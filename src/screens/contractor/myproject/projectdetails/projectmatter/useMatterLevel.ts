@@ -1,7 +1,7 @@
 // What every level of the matter tree does: the paged and searchable list of its children, the
 // rights test before every change, deleting, and the moves to the other levels and the forms.
 // The contents list adds its status menu with useContentMenu.
-import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { useRouter } from 'vue-router'
 import {
   deleteMatter,
@@ -40,11 +40,11 @@ import {
   type MatterRow,
   type Move,
 } from './matterLevels'
+import { useGone } from '@/composables/useGone'
 
 export function useMatterLevel(level: MatterLevel) {
   const router = useRouter()
-  let alive = true
-  if (getCurrentScope()) onScopeDispose(() => (alive = false))
+  const gone = useGone()
 
   /** The search box. */
   const term = ref('')
@@ -129,7 +129,7 @@ export function useMatterLevel(level: MatterLevel) {
 
   function remove(row: MatterRow): Promise<void> {
     return guarded(async () => {
-      if (!(await askConfirm(DELETE_CONFIRM)) || !alive) return
+      if (!(await askConfirm(DELETE_CONFIRM)) || gone()) return
       const id = row.id
       const done = await send(() => (level === 5 ? deleteMatter(id) : deleteMatterGroup(id)))
       if (done === null) return

@@ -1,6 +1,6 @@
 // What the add and the edit workload screens share: the content they load, the calculator over its
 // rows or free formula, and the save that sends the whole content back.
-import { computed, onScopeDispose, ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import dayjs from 'dayjs'
 import {
@@ -29,6 +29,7 @@ import {
   type WorkloadRow,
   type WorkloadScreen,
 } from './workload'
+import { useGone } from '@/composables/useGone'
 
 export const ITEM_DETAILS_PATH = '/itemdetails'
 
@@ -124,8 +125,7 @@ export function useWorkloadForm(screen: WorkloadScreen) {
   const loadEnded = ref(false)
   const calculator = useWorkloadCalculator(screen, queryParams)
 
-  let left = false
-  onScopeDispose(() => (left = true))
+  const gone = useGone()
 
   const load = contentLoader(user.accountUser?.userType)
   const loading = useAction(() => load!(contentId))
@@ -153,7 +153,7 @@ export function useWorkloadForm(screen: WorkloadScreen) {
     }
     // The back end decides first whether the content may take a workload yet.
     const check = await getWorkerProjectMatterIsImg(bussinessId)
-    if (left) return
+    if (gone()) return
     const refused = replyFailure(check)
     if (refused) {
       showFail(refused)
@@ -169,7 +169,7 @@ export function useWorkloadForm(screen: WorkloadScreen) {
       ...(queryParams.value as Matter),
       workloadTime: gettime,
     })
-    if (left) return
+    if (gone()) return
     const failure = replyFailure(saved)
     if (failure) {
       showFail(failure)

@@ -3,6 +3,7 @@
 // data; nothing of it is ever run.
 import type { FollowupRecord } from '@/api/contractor/projectfollowup'
 import type { Id } from '@/api/contractor/types'
+import { isWebAddress } from '@/platform/webAddress'
 import { readLooseNotation } from './looseNotation'
 
 export { readLooseNotation }
@@ -49,13 +50,7 @@ export function emptyBoard(): Board {
 
 /** The address itself when it is an absolute http(s) address; anything else opens nothing. */
 export function linkAddress(address: unknown): string | null {
-  if (typeof address !== 'string' || !/^https?:\/\//i.test(address)) return null
-  try {
-    new URL(address)
-  } catch {
-    return null
-  }
-  return address
+  return typeof address === 'string' && isWebAddress(address) ? address : null
 }
 
 function ownField(fields: object, name: string): unknown {

@@ -1,6 +1,6 @@
 // The construction plan's list and its actions: uploads of picked documents, preview, download
 // and delete, each change guarded by project right 10 read afresh.
-import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import {
   addPlan,
   deletePlan,
@@ -19,6 +19,7 @@ import { replyFailure } from '@/utils/reply'
 import { pathId, ReplyError } from '@/utils/request'
 import { showFail, showSuccess } from '@/utils/toast'
 import { openableFile, pickedDocuments, viewerExtension } from './plan'
+import { useGone } from '@/composables/useGone'
 
 /** Least time between two page requests while scrolling. */
 export const PLAN_PAGE_SPACING = 3000
@@ -34,8 +35,7 @@ export interface PlanBoardOptions {
 /** `deptId`: the signed-in identity's unit, which files the uploads. */
 export function usePlanBoard(deptId: Id | null, options: PlanBoardOptions = {}) {
   const open = options.open ?? window.open.bind(window)
-  let gone = false
-  if (getCurrentScope()) onScopeDispose(() => (gone = true))
+  const gone = useGone()
 
   // Uploads go to the project the list last showed.
   let listedProject: string | null = null
@@ -73,11 +73,11 @@ export function usePlanBoard(deptId: Id | null, options: PlanBoardOptions = {}) 
         showFail(refusal)
         return false
       }
-      if (files.length === 0 || !(await planRight()) || gone) return false
+      if (files.length === 0 || !(await planRight()) || gone()) return false
       uploading.value = true
       try {
         const reply = await addPlan({ deptId, projectId: listedProject ?? '', files })
-        if (gone) return false
+        if (gone()) return false
         const failure = replyFailure(reply)
         if (failure !== null) {
           showFail(failure)
@@ -118,11 +118,11 @@ export function usePlanBoard(deptId: Id | null, options: PlanBoardOptions = {}) 
     async (plan: ConstructionPlan) => {
       const held = await planRight()
       sheetOpen.value = false
-      if (!held || gone) return
+      if (!held || gone()) return
       const asked = { title: '是否删除', message: '确定要删除这个文件？' }
-      if (!(await askConfirm(asked)) || gone) return
+      if (!(await askConfirm(asked)) || gone()) return
       const reply = await deletePlan(plan.id)
-      if (gone) return
+      if (gone()) return
       const failure = replyFailure(reply)
       if (failure !== null) {
         showFail(failure)

@@ -1,0 +1,104 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { useSearchedRows } from '@/composables/useSearchedRows'
+import { ReplyError } from '@/utils/request'
+import SearchedRows from './SearchedRows.vue'
+
+enableAutoUnmount(afterEach)
+
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  let reject!: (error: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+type Reply = { ok: boolean; names: string[] }
+
+/** A screen over the list: each search text gets its own held reply, answered by the test. */
+function open() {
+  const replies = new Map<string, ReturnType<typeof deferred<Reply>>>()
+  const Screen = defineComponent(() => {
+    const list = useSearchedRows(
+      (text: string) => {
+        const reply = deferred<Reply>()
+        replies.set(text, reply)
+        return reply.promise
+      },
+      (reply) => (reply.ok ? reply.names : null),
+    )
+    const input = (text: string) => {
+      list.text.value = text
+      void list.load(text)
+    }
+    void list.load('')
+    return () =>
+      h(
+        SearchedRows,
+        {
+          text: list.text.value,
+          placeholder: '请输入名字',
+          loading: list.loading.value && list.rows.value.length === 0,
+          empty: list.answered.value && list.rows.value.length === 0,
+          emptyText: '暂无数据',
+          onInput: input,
+        },
+        {
+          top: () => h('h1', '名单'),
+          default: () => list.rows.value.map((name) => h('p', { class: 'name' }, name)),
+          empty: () => h('button', { class: 'create' }, '创建'),
+        },
+      )
+  })
+  const wrapper = mount(Screen)
+  const answer = async (text: string, reply: Reply) => {
+    replies.get(text)!.resolve(reply)
+    await flushPromises()
+  }
+  const names = () => wrapper.findAll('.name').map((n) => n.text())
+  return { wrapper, replies, answer, names }
+}
+
+describe('a searched list', () => {
+  it('shows the loading line until the first reply, then its rows under what sits above', async () => {
+    const { wrapper, answer, names } = open()
+    expect(wrapper.find('h1').text()).toBe('名单')
+    expect(wrapper.find('.van-loading').text()).toBe('加载中...')
+    await answer('', { ok: true, names: ['王强', '李梅'] })
+    expect(wrapper.find('.van-loading').exists()).toBe(false)
+    expect(names()).toEqual(['王强', '李梅'])
+  })
+
+  it('keeps the rows of the newest text when an earlier reply comes late', async () => {
+    const { wrapper, answer, names } = open()
+    await answer('', { ok: true, names: ['王强', '李梅'] })
+    const input = wrapper.find('input')
+    await input.setValue('王')
+    await input.setValue('李')
+    await answer('李', { ok: true, names: ['李梅'] })
+    await answer('王', { ok: true, names: ['王强'] })
+    expect(names()).toEqual(['李梅'])
+  })
+
+  it('a reply that says it failed, or a failed request, keeps the rows shown', async () => {
+    const { wrapper, replies, answer, names } = open()
+    await answer('', { ok: true, names: ['王强'] })
+    const input = wrapper.find('input')
+    await input.setValue('王')
+    await answer('王', { ok: false, names: [] })
+    expect(names()).toEqual(['王强'])
+    await input.setValue('李')
+    replies.get('李')!.reject(new ReplyError('失败', 500, null))
+    await flushPromises()
+    expect(names()).toEqual(['王强'])
+  })
+
+  it('an empty answer shows the empty state with its actions, and no rows', async () => {
+    const { wrapper, answer, names } = open()
+    await answer('', { ok: true, names: [] })
+    expect(wrapper.find('.van-empty__description').text()).toBe('暂无数据')
+    expect(wrapper.find('.van-empty .create').exists()).toBe(true)
+    expect(names()).toEqual([])
+  })
+})
