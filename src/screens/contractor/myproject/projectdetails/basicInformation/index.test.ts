@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
-import { api, useApiServer } from '../../../../../../tests/unit/server'
-import { mountScreen } from '../../../../../../tests/unit/mountScreen'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
 import {
   showConfirmDialog,
   showFailToast,
   showNotify,
   showSuccessToast,
-} from '../../../../../../tests/unit/kit'
+} from '@unit/kit'
 import type { ProjectCoordinate, ProjectManager } from '@/api/contractor/types'
 import defaultAvatar from '@/assets/images/profile.svg?no-inline'
 import BasicInformation from './index.vue'

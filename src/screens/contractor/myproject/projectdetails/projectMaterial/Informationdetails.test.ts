@@ -7,14 +7,14 @@ import { takePhoto } from '@/composables/camera'
 import { saveImageToGallery } from '@/utils/downloadComponents'
 import { LocationError } from '@/utils/location'
 import { previewFile } from '@/utils/preview'
-import { api, useApiServer } from '../../../../../../tests/unit/server'
-import { mountScreen } from '../../../../../../tests/unit/mountScreen'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
 import {
   showConfirmDialog,
   showFailToast,
   showNotify,
   showSuccessToast,
-} from '../../../../../../tests/unit/kit'
+} from '@unit/kit'
 import Informationdetails from './Informationdetails.vue'
 
 vi.mock('@/composables/camera', async (original) => ({

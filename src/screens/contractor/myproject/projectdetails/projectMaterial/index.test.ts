@@ -3,14 +3,14 @@ import { enableAutoUnmount, flushPromises, type DOMWrapper, type VueWrapper } fr
 import { http, HttpResponse, type JsonBodyType } from 'msw'
 import type { MaterialGroup, ProjectMaterial } from '@/api/contractor/projectMaterial'
 import { digestPassword } from '@/utils/digest'
-import { api, useApiServer } from '../../../../../../tests/unit/server'
-import { mountScreen } from '../../../../../../tests/unit/mountScreen'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
 import {
   showConfirmDialog,
   showFailToast,
   showNotify,
   showSuccessToast,
-} from '../../../../../../tests/unit/kit'
+} from '@unit/kit'
 import Library from './index.vue'
 
 const server = useApiServer()

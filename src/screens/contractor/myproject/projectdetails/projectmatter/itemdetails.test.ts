@@ -5,14 +5,14 @@ import type { MatterImage } from '@/api/contractor/projectmatter'
 import type { Base64Image } from '@/api/types'
 import { capturePhoto } from '@/composables/camera'
 import { saveImageToGallery } from '@/utils/downloadComponents'
-import { api, useApiServer } from '../../../../../../tests/unit/server'
-import { mountScreen } from '../../../../../../tests/unit/mountScreen'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
 import {
   showConfirmDialog,
   showFailToast,
   showNotify,
   showSuccessToast,
-} from '../../../../../../tests/unit/kit'
+} from '@unit/kit'
 import ItemDetails from './itemdetails.vue'
 
 vi.mock('@/composables/camera', () => ({ capturePhoto: vi.fn() }))

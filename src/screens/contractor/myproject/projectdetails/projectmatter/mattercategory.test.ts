@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import type { Component } from 'vue'
-import { api, useApiServer } from '../../../../../../tests/unit/server'
-import { mountScreen } from '../../../../../../tests/unit/mountScreen'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
 import {
   showConfirmDialog,
   showFailToast,
   showSuccessToast,
-} from '../../../../../../tests/unit/kit'
+} from '@unit/kit'
 import Level1 from './index.vue'
 import Level2 from './mattercategory.vue'
 

@@ -5,14 +5,14 @@ import { PullRefresh } from 'vant'
 import type { FollowupRecord } from '@/api/contractor/projectfollowup'
 import { capturePhoto } from '@/composables/camera'
 import { previewFile } from '@/utils/preview'
-import { api, useApiServer } from '../../../../../../../tests/unit/server'
-import { mountScreen } from '../../../../../../../tests/unit/mountScreen'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
 import {
   showConfirmDialog,
   showFailToast,
   showSuccessToast,
   showToast,
-} from '../../../../../../../tests/unit/kit'
+} from '@unit/kit'
 import { FakeSocket } from './fakeSocket'
 import communicarecord from './communicarecord.vue'
 
