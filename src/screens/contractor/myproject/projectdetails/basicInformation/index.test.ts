@@ -3,12 +3,7 @@ import { enableAutoUnmount, flushPromises, type DOMWrapper } from '@vue/test-uti
 import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { api, useApiServer } from '@unit/server'
 import { mountScreen } from '@unit/mountScreen'
-import {
-  showConfirmDialog,
-  showFailToast,
-  showNotify,
-  showSuccessToast,
-} from '@unit/kit'
+import { showConfirmDialog, showFailToast, showNotify, showSuccessToast } from '@unit/kit'
 import type { ProjectCoordinate, ProjectManager } from '@/api/contractor/types'
 import defaultAvatar from '@/assets/images/profile.svg?no-inline'
 import BasicInformation from './index.vue'

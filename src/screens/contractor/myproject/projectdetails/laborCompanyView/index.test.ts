@@ -3,11 +3,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw'
 import { api, useApiServer } from '@unit/server'
 import { mountScreen } from '@unit/mountScreen'
-import {
-  showConfirmDialog,
-  showFailToast,
-  showSuccessToast,
-} from '@unit/kit'
+import { showConfirmDialog, showFailToast, showSuccessToast } from '@unit/kit'
 import type { ProjectWorker } from '@/api/contractor/types'
 import LaborCompanyView from './index.vue'
 import WorkTeamView from '../../workTeamView/index.vue'

@@ -9,12 +9,7 @@ import { LocationError } from '@/utils/location'
 import { previewFile } from '@/utils/preview'
 import { api, useApiServer } from '@unit/server'
 import { mountScreen } from '@unit/mountScreen'
-import {
-  showConfirmDialog,
-  showFailToast,
-  showNotify,
-  showSuccessToast,
-} from '@unit/kit'
+import { showConfirmDialog, showFailToast, showNotify, showSuccessToast } from '@unit/kit'
 import Informationdetails from './Informationdetails.vue'
 
 vi.mock('@/composables/camera', async (original) => ({

@@ -5,12 +5,7 @@ import type { MaterialGroup, ProjectMaterial } from '@/api/contractor/projectMat
 import { digestPassword } from '@/utils/digest'
 import { api, useApiServer } from '@unit/server'
 import { mountScreen } from '@unit/mountScreen'
-import {
-  showConfirmDialog,
-  showFailToast,
-  showNotify,
-  showSuccessToast,
-} from '@unit/kit'
+import { showConfirmDialog, showFailToast, showNotify, showSuccessToast } from '@unit/kit'
 import Library from './index.vue'
 
 const server = useApiServer()

@@ -3,11 +3,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { http, HttpResponse } from 'msw'
 import { api, useApiServer } from '@unit/server'
 import { mountScreen } from '@unit/mountScreen'
-import {
-  showConfirmDialog,
-  showFailToast,
-  showSuccessToast,
-} from '@unit/kit'
+import { showConfirmDialog, showFailToast, showSuccessToast } from '@unit/kit'
 import Contents from './fivecategory.vue'
 
 const server = useApiServer()

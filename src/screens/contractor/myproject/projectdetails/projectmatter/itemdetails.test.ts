@@ -7,12 +7,7 @@ import { capturePhoto } from '@/composables/camera'
 import { saveImageToGallery } from '@/utils/downloadComponents'
 import { api, useApiServer } from '@unit/server'
 import { mountScreen } from '@unit/mountScreen'
-import {
-  showConfirmDialog,
-  showFailToast,
-  showNotify,
-  showSuccessToast,
-} from '@unit/kit'
+import { showConfirmDialog, showFailToast, showNotify, showSuccessToast } from '@unit/kit'
 import ItemDetails from './itemdetails.vue'
 
 vi.mock('@/composables/camera', () => ({ capturePhoto: vi.fn() }))

@@ -4,11 +4,7 @@ import { http, HttpResponse } from 'msw'
 import type { Component } from 'vue'
 import { api, useApiServer } from '@unit/server'
 import { mountScreen } from '@unit/mountScreen'
-import {
-  showConfirmDialog,
-  showFailToast,
-  showSuccessToast,
-} from '@unit/kit'
+import { showConfirmDialog, showFailToast, showSuccessToast } from '@unit/kit'
 import Level1 from './index.vue'
 import Level2 from './mattercategory.vue'
 

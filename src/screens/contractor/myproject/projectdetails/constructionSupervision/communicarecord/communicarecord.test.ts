@@ -7,12 +7,7 @@ import { capturePhoto } from '@/composables/camera'
 import { previewFile } from '@/utils/preview'
 import { api, useApiServer } from '@unit/server'
 import { mountScreen } from '@unit/mountScreen'
-import {
-  showConfirmDialog,
-  showFailToast,
-  showSuccessToast,
-  showToast,
-} from '@unit/kit'
+import { showConfirmDialog, showFailToast, showSuccessToast, showToast } from '@unit/kit'
 import { FakeSocket } from './fakeSocket'
 import communicarecord from './communicarecord.vue'
 

@@ -4,11 +4,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { api, useApiServer } from '@unit/server'
 import { mountScreen } from '@unit/mountScreen'
-import {
-  showConfirmDialog,
-  showFailToast,
-  showSuccessToast,
-} from '@unit/kit'
+import { showConfirmDialog, showFailToast, showSuccessToast } from '@unit/kit'
 import PlanScreen from './index.vue'
 import ScheduleScreen from '../constructionschedule/index.vue'
 import { openableFile, pickedDocuments } from './plan'
