@@ -5,7 +5,7 @@ import { PullRefresh } from 'vant'
 import type { FollowupRecord } from '@/api/contractor/projectfollowup'
 import { capturePhoto } from '@/composables/camera'
 import { previewFile } from '@/utils/preview'
-import { api, useApiServer } from '@unit/server'
+import { api, sentRequest, useApiServer } from '@unit/server'
 import { mountScreen } from '@unit/mountScreen'
 import { showConfirmDialog, showFailToast, showSuccessToast, showToast } from '@unit/kit'
 import { FakeSocket } from './fakeSocket'
@@ -55,13 +55,7 @@ const requests = (method: string, path: string) =>
   sent.filter((r) => r.method === method && r.path === path)
 
 function note(request: Request, body?: unknown) {
-  const url = new URL(request.url)
-  sent.push({
-    method: request.method,
-    path: url.pathname.replace('/prod-api', ''),
-    query: Object.fromEntries(url.searchParams),
-    body,
-  })
+  sent.push(sentRequest(request, body))
 }
 
 function storedPost(extra: Partial<FollowupRecord>): FollowupRecord {
