@@ -43,6 +43,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
+          alias: { '@unit': fileURLToPath(new URL('./tests/unit', import.meta.url)) },
           environment: 'happy-dom',
           include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'build/**/*.test.ts'],
           setupFiles: ['./tests/unit-setup.ts'],

@@ -4,6 +4,8 @@ import { DEMO_IDS } from './data/demo.ts'
 import { serveStandin, type Json } from './testing.ts'
 
 const UNIT = '13800000002'
+// On the garden's rebar team only.
+const WORKER = '13800000005'
 const MULTI = '13800000009'
 const { garden, mall } = DEMO_IDS.projects
 
@@ -60,6 +62,16 @@ describe('construction plans', () => {
     const before = (await list(unit, projectId)).total
     expect((await upload(unit.token, projectId, names, deptId)).code).toBe(500)
     expect((await list(unit, projectId)).total).toBe(before)
+  })
+
+  it('lists a project’s plans to the workers on it as to its units, and to no other worker', async () => {
+    const ids = async (phone: string, projectId: number) =>
+      (await list(await as(phone), projectId)).records.map((p) => p.id)
+    const gardenPlans = await ids(UNIT, garden)
+    expect(gardenPlans).not.toEqual([])
+    expect(await ids(WORKER, garden)).toEqual(gardenPlans)
+    expect(await ids(UNIT, mall)).not.toEqual([])
+    expect(await ids(WORKER, mall)).toEqual([])
   })
 
   it('deletes a plan only with right 10 in its project', async () => {

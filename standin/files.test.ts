@@ -3,7 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { TAKEN_EXTENSIONS } from '../src/screens/contractor/myproject/projectdetails/constructionSupervision/communicarecord/pickChecks.ts'
 import { DEMO_IDS } from './data/demo.ts'
 import { BOARD_EXTENSIONS } from './endpoints/projectfollowup.ts'
-import { storedFileReply } from './files.ts'
+import { keyedId, serveKeyedFiles, storedFileReply } from './files.ts'
+import { HttpReply, Router, type Ctx } from './server.ts'
+import { seed } from './state.ts'
 import { serveStandin, type Caller, type Json } from './testing.ts'
 
 const UNIT = '13800000002'
@@ -254,6 +256,65 @@ describe('the record board uploads', () => {
     expect(got.headers.get('content-type')).toBe(type)
     expect(got.headers.get('content-disposition')).toMatch(/^attachment;/)
     expect(got.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+})
+
+describe('keyed file routes', () => {
+  const db = seed([])
+  const held = new Map([
+    [7, { content: 'seven', type: 'image/png' }],
+    [8, { content: 'eight', type: 'image/jpeg' }],
+  ])
+  const app = new Router()
+  const find = (_: unknown, id: number) => held.get(id)
+  serveKeyedFiles(app, {
+    kind: 'doc',
+    path: '/docs',
+    named: true,
+    find,
+    keyedWith: (f) => f.content,
+    serve: (f, { name }) => ({ content: Buffer.from(f.content), name }),
+  })
+  serveKeyedFiles(app, {
+    kind: 'pic',
+    path: '/pics',
+    endings: ['.png', '.jpeg'],
+    find,
+    // The ending has to name the picture's type.
+    serve: (f, { name, ending }) =>
+      f.type === `image/${ending.slice(1)}`
+        ? { content: Buffer.from(f.content), name, type: f.type }
+        : undefined,
+  })
+  serveKeyedFiles(app, {
+    kind: 'raw',
+    path: '/raw',
+    find,
+    serve: (f) => ({ content: Buffer.from(f.content), name: 'x' }),
+  })
+
+  // Asked without a token, as image elements and new windows ask.
+  async function get(path: string): Promise<[number, string]> {
+    const route = app.match('GET', path)
+    if (!route) return [0, '']
+    const ctx = { params: route.params, db } as unknown as Ctx
+    const reply = (await route.handler(ctx)) as HttpReply
+    return [reply.status, reply.status === 200 ? String(reply.body) : '']
+  }
+
+  it.each([
+    ['a named file', `/docs/${keyedId('doc', 7, 'seven')}/a.pdf`, [200, 'seven']],
+    ['a key made for other content', `/docs/${keyedId('doc', 7, 'six')}/a.pdf`, [404, '']],
+    ['a key of another kind', `/docs/${keyedId('pic', 7, 'seven')}/a.pdf`, [404, '']],
+    ['the id alone', '/docs/7/a.pdf', [404, '']],
+    ['an unknown id', `/docs/${keyedId('doc', 9, 'seven')}/a.pdf`, [404, '']],
+    ['a picture by its ending', `/pics/${keyedId('pic', 8)}.jpeg`, [200, 'eight']],
+    ['a picture by another type’s ending', `/pics/${keyedId('pic', 8)}.png`, [404, '']],
+    ['a picture without an ending', `/pics/${keyedId('pic', 8)}`, [404, '']],
+    ['a bare key', `/raw/${keyedId('raw', 7)}`, [200, 'seven']],
+    ['a bare key with an ending', `/raw/${keyedId('raw', 7)}.png`, [404, '']],
+  ])('answers %s', async (_, path, want) => {
+    expect(await get(path)).toEqual(want)
   })
 })
 

@@ -2,7 +2,8 @@
 // nobody reaches a file by counting ids, and a reply that no browser runs as a page of the app's
 // origin (pictures inline, everything else a download, never sniffed).
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { HttpReply } from './server.ts'
+import { HttpReply, type Router } from './server.ts'
+import type { StandinData } from './state.ts'
 
 // New on every start: addresses are only good while the stand-in that handed them out runs.
 const SECRET = randomBytes(32)
@@ -104,4 +105,55 @@ export function missingFile(): HttpReply {
   return new HttpReply(404, '文件不存在', 'text/plain;charset=utf-8', {
     'X-Content-Type-Options': 'nosniff',
   })
+}
+
+// ---- routes
+
+/** One kind of stored file, as an area hands out its addresses. */
+export interface KeyedFiles<T> {
+  kind: string
+  /** Where the addresses start ("/standin-files/plan"). */
+  path: string
+  /**
+   * How an address goes on after the "9901-<key>" segment: with a name segment ("…/plan.pdf"), or
+   * with one of `endings` on the key itself ("9901-<key>.jpeg"); with neither, it ends at the key.
+   */
+  named?: boolean
+  endings?: readonly string[]
+  find: (db: StandinData, id: number) => T | undefined
+  /** What the key was made with, if anything (see `fileKey`). */
+  keyedWith?: (file: T) => FileContent
+  /** What to serve; undefined when the address opens nothing after all. */
+  serve: (
+    file: T,
+    asked: { name: string; ending: string },
+  ) => { content: FileContent; name: string; type?: string } | undefined
+}
+
+/**
+ * Serves `files` under their path without the session's token: image elements, new windows and
+ * downloads ask without it, and the key is what guards the file.
+ */
+export function serveKeyedFiles<T>(app: Router, files: KeyedFiles<T>): void {
+  const { kind, named = false, endings = [] } = files
+  app.get(
+    named ? `${files.path}/:key/:name` : `${files.path}/:key`,
+    (ctx) => {
+      const segment = ctx.params.key ?? ''
+      const ending = named || endings.length === 0 ? '' : endings.find((e) => segment.endsWith(e))
+      if (ending === undefined) return missingFile()
+      const file = openKeyed(
+        kind,
+        segment.slice(0, segment.length - ending.length),
+        (id) => files.find(ctx.db, id),
+        files.keyedWith,
+      )
+      const served =
+        file === undefined
+          ? undefined
+          : files.serve(file, { name: ctx.params.name ?? segment, ending })
+      return served ? storedFileReply(served.content, served) : missingFile()
+    },
+    { open: true },
+  )
 }

@@ -2,8 +2,10 @@
 import { describe, expect, it } from 'vitest'
 import {
   field,
+  holdsRight,
   idListParam,
   idParam,
+  managerRights,
   ok,
   optional,
   pageOf,
@@ -11,7 +13,10 @@ import {
   recordsPage,
   requireFields,
   rowsPage,
+  seesProject,
 } from './kit.ts'
+import { DEMO_IDS } from './data/demo.ts'
+import { areas } from './endpoints/index.ts'
 import { Router, type Ctx } from './server.ts'
 import { seed } from './state.ts'
 
@@ -85,6 +90,31 @@ describe('body readers', () => {
     ['ids that are no list', { name: 'a', note: '', ids: '1,2' }],
   ])('refuses %s', (_case, body) => {
     expect(readFields(body, shape)).toBeUndefined()
+  })
+})
+
+describe('project rules', () => {
+  const db = seed(areas)
+  const { garden, mall } = DEMO_IDS.projects
+  const identity = (phone: string) => db.accounts.get(phone)!.identities[0]
+
+  it.each([
+    ['the construction unit', '13800000002', [garden, mall]],
+    ['a worker on the garden only', '13800000005', [garden]],
+    ['a person without a unit', '13800000004', []],
+  ])('lets %s see its projects', (_, phone, seen) => {
+    const id = identity(phone)
+    expect([garden, mall, 999].filter((p) => seesProject(db, id, p))).toEqual(seen)
+  })
+
+  it('reads a manager’s rights, and none from an entry that does not read', () => {
+    const { userId } = identity('13800000002')
+    expect(managerRights(db, garden, userId)).not.toEqual([])
+    const [right] = managerRights(db, garden, userId)
+    expect(holdsRight(db, garden, userId, right)).toBe(true)
+    expect(holdsRight(db, 999, userId, right)).toBe(false)
+    db.managers.push({ id: 1, projectId: 999, userId, category: '', jurisdictionIds: '[7,' })
+    expect(managerRights(db, 999, userId)).toEqual([])
   })
 })
 

@@ -1,7 +1,7 @@
 // What endpoint areas share: the area shape, the envelopes, paging of both list replies, and typed
 // readers for request bodies and ids. An area module needs this, `state.ts` and its own data.
 import { BadInput, ok, okWith, type Ctx, type Envelope, type Router } from './server.ts'
-import type { StandinData } from './state.ts'
+import type { Identity, StandinData } from './state.ts'
 
 export {
   BAD_INPUT_MSG,
@@ -23,8 +23,10 @@ export {
   keyedId,
   missingFile,
   openKeyed,
+  serveKeyedFiles,
   storedFileReply,
   type FileContent,
+  type KeyedFiles,
 } from './files.ts'
 
 /**
@@ -44,6 +46,35 @@ export interface Area {
 
 /** A test hook: the JSON body it was sent; answers an error text (HTTP 400) or undefined. */
 export type Hook = (db: StandinData, body: unknown) => string | undefined
+
+// ---- who sees a project, and the rights its managers hold
+
+/** The units a project ties together see it; so do the workers on it. */
+export function seesProject(db: StandinData, id: Identity, projectId: number): boolean {
+  const p = db.projects.find((r) => r.projectId === projectId)
+  if (!p) return false
+  if (id.userType === '5') {
+    return db.workers.some((w) => w.appId === id.appId && w.projectId === projectId)
+  }
+  const ties = [p.constructionUnitId, p.ownerUnitId, p.supervisingUnitId, p.labourUnitId]
+  return id.deptId > 0 && ties.includes(id.deptId)
+}
+
+/** The project rights the user's manager entry grants there; none without a readable entry. */
+export function managerRights(db: StandinData, projectId: number, userId: number): number[] {
+  const entry = db.managers.find((m) => m.projectId === projectId && m.userId === userId)
+  let ids: unknown
+  try {
+    ids = entry?.jurisdictionIds ? JSON.parse(entry.jurisdictionIds) : []
+  } catch {
+    return []
+  }
+  return Array.isArray(ids) ? ids.filter((i): i is number => typeof i === 'number') : []
+}
+
+export function holdsRight(db: StandinData, projectId: number, userId: number, right: number) {
+  return managerRights(db, projectId, userId).includes(right)
+}
 
 // ---- paging
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { api, useApiServer } from '../../tests/unit/server'
+import { api, useApiServer } from '@unit/server'
 import { deleteMessage, getMessageTypeMessage, listMessage, updateMessage } from './message'
-import { showNotify } from '../../tests/unit/kit'
+import { showNotify } from '@unit/kit'
 
 const server = useApiServer()
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { showNotify } from 'vant'
-import { api, useApiServer } from '../../tests/unit/server'
+import { api, useApiServer } from '@unit/server'
 import * as account from './user'
 import * as profile from './personal/profile'
 import { getDicts } from './system/dict'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { mountScreen } from '../../tests/unit/mountScreen'
+import { mountScreen } from '@unit/mountScreen'
 import VerifyCodeBtn from './VerifyCodeBtn.vue'
 import VerifyCodeBstyle from './VerifyCodeBstyle.vue'
 import VerifyCodeBtnstyle from './VerifyCodeBtnstyle.vue'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { showFailToast } from '../../tests/unit/kit'
+import { showFailToast } from '@unit/kit'
 import WatermarkTimeSheet from './WatermarkTimeSheet.vue'
 
 const NOW = new Date(2026, 11, 26, 15, 30, 12)

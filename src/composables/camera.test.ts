@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { api, useApiServer } from '../../tests/unit/server'
+import { api, useApiServer } from '@unit/server'
 import { resetPlatform, setPlatform } from '@/platform'
 import type { DevicePosition, PictureRequest } from '@/platform/types'
 import type { WatermarkRequest } from '@/api/communal'
 import { capturePhoto, fitSize, photoName, PhotoError, takePhoto, type Base64Image } from './camera'
 import { decodePicture, paintPhoto, stampPanel, type DecodedPicture } from '@/utils/canvas'
 import { base64SizeKb, LocationError, type LocatedPlace } from '@/utils/location'
-import { showNotify } from '../../tests/unit/kit'
+import { showNotify } from '@unit/kit'
 
 // happy-dom decodes no pictures and has no drawing surface: the picture and the stamp are stand-ins.
 vi.mock('@/utils/canvas', () => ({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { api, useApiServer } from '../../tests/unit/server'
-import { showFailToast, showNotify } from '../../tests/unit/kit'
+import { api, useApiServer } from '@unit/server'
+import { showFailToast, showNotify } from '@unit/kit'
 import {
   canEditProject,
   holdsProjectRight,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { delay, http, HttpResponse } from 'msw'
 import { showNotify } from 'vant'
-import { api, useApiServer } from '../../tests/unit/server'
+import { api, useApiServer } from '@unit/server'
 import { resetSmsCodes, useSmsCode, type SmsPurpose } from './useSmsCode'
 
 const server = useApiServer()

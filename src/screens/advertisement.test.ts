@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
-import { useApiServer } from '../../tests/unit/server'
-import { mountScreen } from '../../tests/unit/mountScreen'
+import { useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
 import Advertisement from './advertisement.vue'
 
 // Any request would be unhandled and fail the test.

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { closeDialog } from 'vant'
-import { api, useApiServer } from '../../tests/unit/server'
-import { mountScreen } from '../../tests/unit/mountScreen'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
 import Home from './home.vue'
 import {
   consentMessage,
@@ -17,7 +17,7 @@ import {
   type TileAction,
   type TileKey,
 } from './home'
-import { showNotify } from '../../tests/unit/kit'
+import { showNotify } from '@unit/kit'
 
 const exitApp = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/app', () => ({ exitApp }))

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import gcoord from 'gcoord'
-import { useApiServer } from '../../tests/unit/server'
+import { useApiServer } from '@unit/server'
 import { resetPlatform, setPlatform } from '@/platform'
 import type { DevicePosition } from '@/platform/types'
 import {

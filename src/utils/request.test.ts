@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AxiosError } from 'axios'
 import { delay, http, HttpResponse } from 'msw'
-import { api, useApiServer } from '../../tests/unit/server'
-import { showNotify } from '../../tests/unit/kit'
+import { api, useApiServer } from '@unit/server'
+import { showNotify } from '@unit/kit'
 
 const server = useApiServer()
 

@@ -24,13 +24,11 @@ import {
   fieldsOf,
   idParam,
   keyedId,
-  missingFile,
   ok,
-  openKeyed,
   optional,
   readFields,
   requireFields,
-  storedFileReply,
+  serveKeyedFiles,
   type Area,
   type Ctx,
   type Reader,
@@ -573,20 +571,14 @@ export const attendanceArea: Area = {
     })
 
     // An image element asks without the session's token.
-    app.get(
-      `${PHOTO_PATH}/:name`,
-      (ctx) => {
-        const photo = openKeyed(
-          PHOTO_KIND,
-          /^(.+)\.jpeg$/.exec(ctx.params.name ?? '')?.[1],
-          (id) => ctx.db.punchPhotos.get(id),
-          (bytes) => bytes,
-        )
-        if (!photo) return missingFile()
-        return storedFileReply(photo, { name: ctx.params.name!, type: 'image/jpeg' })
-      },
-      { open: true },
-    )
+    serveKeyedFiles(app, {
+      kind: PHOTO_KIND,
+      path: PHOTO_PATH,
+      endings: ['.jpeg'],
+      find: (db, id) => db.punchPhotos.get(id),
+      keyedWith: (bytes) => bytes,
+      serve: (bytes, { name }) => ({ content: bytes, name, type: 'image/jpeg' }),
+    })
 
     app.put('/core/attendancestatus/update', (ctx) => {
       const sent = requireFields(ctx.body, { id: field.id, status: field.oneOf('0', '1') })

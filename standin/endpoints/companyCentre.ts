@@ -24,13 +24,11 @@ import {
   fieldsOf,
   idParam,
   keyedId,
-  missingFile,
   multipart,
   ok,
-  openKeyed,
   PHONE,
   recordsPage,
-  storedFileReply,
+  serveKeyedFiles,
   toId,
   type Area,
   type Ctx,
@@ -599,19 +597,14 @@ export const companyCentreArea: Area = {
     app.get('/user/getIdCard', (ctx) => ok(idCardInfo(ctx)))
 
     // Licences, logos and ID photos, opened without the session's token.
-    app.get(
-      `${COMPANY_FILE_PATH}/:id/:name`,
-      (ctx) => {
-        const file = openKeyed(
-          FILE_KIND,
-          ctx.params.id,
-          (id) => ctx.db.companyFiles.find((f) => f.id === id),
-          (f) => f.content,
-        )
-        return file ? storedFileReply(file.content, file) : missingFile()
-      },
-      { open: true },
-    )
+    serveKeyedFiles(app, {
+      kind: FILE_KIND,
+      path: COMPANY_FILE_PATH,
+      named: true,
+      find: (db, id) => db.companyFiles.find((f) => f.id === id),
+      keyedWith: (f) => f.content,
+      serve: (f) => f,
+    })
   },
 
   hooks: {

@@ -9,20 +9,18 @@ import {
 import {
   badInput,
   fail,
+  holdsRight,
   idParam,
   keyedId,
-  missingFile,
   multipart,
   ok,
-  openKeyed,
   recordsPage,
-  storedFileReply,
+  seesProject,
+  serveKeyedFiles,
   toId,
   type Area,
   type Ctx,
-  type SignedInCtx,
 } from '../kit.ts'
-import type { Identity, StandinData } from '../state.ts'
 import { NO_RIGHT_MSG } from './projects.ts'
 
 declare module '../state.ts' {
@@ -43,26 +41,6 @@ const nextId = (records: ReadonlyArray<{ id: number }>, floor: number) =>
 
 const extensionOf = (name: string) =>
   name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : ''
-
-function seesProject(db: StandinData, id: Identity, projectId: number): boolean {
-  const p = db.projects.find((r) => r.projectId === projectId)
-  if (!p) return false
-  const ties = [p.constructionUnitId, p.ownerUnitId, p.supervisingUnitId, p.labourUnitId]
-  return id.deptId > 0 && ties.includes(id.deptId)
-}
-
-function holdsRight(ctx: SignedInCtx, projectId: number): boolean {
-  const entry = ctx.db.managers.find(
-    (m) => m.projectId === projectId && m.userId === ctx.identity.userId,
-  )
-  let ids: unknown
-  try {
-    ids = entry?.jurisdictionIds ? JSON.parse(entry.jurisdictionIds) : []
-  } catch {
-    return false
-  }
-  return Array.isArray(ids) && ids.includes(PLAN_RIGHT)
-}
 
 /** The address a file is served at, on the origin the request came to. */
 function fileAddress(ctx: Ctx, file: PlanFileRecord): string {
@@ -108,7 +86,8 @@ export const constructionPlanArea: Area = {
       if (projectId === undefined || !seesProject(ctx.db, ctx.identity, projectId)) {
         return badInput('项目不存在')
       }
-      if (!holdsRight(ctx, projectId)) return badInput(NO_RIGHT_MSG)
+      if (!holdsRight(ctx.db, projectId, ctx.identity.userId, PLAN_RIGHT))
+        return badInput(NO_RIGHT_MSG)
       // Plans are filed under the caller's own unit.
       if (toId(form.get('deptId')) !== ctx.identity.deptId) return badInput()
       const files = form.getAll('files').filter((f): f is File => typeof f !== 'string')
@@ -142,19 +121,14 @@ export const constructionPlanArea: Area = {
     })
 
     // A download opens the address in a new window, without the session's token.
-    app.get(
-      `${FILE_PATH}/:id/:name`,
-      (ctx) => {
-        const file = openKeyed(
-          FILE_KIND,
-          ctx.params.id,
-          (id) => ctx.db.planFiles.find((f) => f.id === id),
-          (f) => f.content,
-        )
-        return file ? storedFileReply(file.content, { name: file.originalName }) : missingFile()
-      },
-      { open: true },
-    )
+    serveKeyedFiles(app, {
+      kind: FILE_KIND,
+      path: FILE_PATH,
+      named: true,
+      find: (db, id) => db.planFiles.find((f) => f.id === id),
+      keyedWith: (f) => f.content,
+      serve: (f) => ({ content: f.content, name: f.originalName }),
+    })
 
     app.delete('/contractor/plan/:id', (ctx) => {
       const id = idParam(ctx, 'id')
@@ -162,7 +136,8 @@ export const constructionPlanArea: Area = {
       if (!plan || !seesProject(ctx.db, ctx.identity, plan.projectId)) {
         return fail(500, '施工计划不存在')
       }
-      if (!holdsRight(ctx, plan.projectId)) return badInput(NO_RIGHT_MSG)
+      if (!holdsRight(ctx.db, plan.projectId, ctx.identity.userId, PLAN_RIGHT))
+        return badInput(NO_RIGHT_MSG)
       const { db } = ctx
       db.plans = db.plans.filter((p) => p !== plan)
       db.planFiles = db.planFiles.filter((f) => f.bussinessId !== plan.bussinessId)

@@ -7,14 +7,12 @@ import {
   fieldsOf,
   idParam,
   keyedId,
-  missingFile,
   multipart,
   ok,
-  openKeyed,
   optional,
   recordsPage,
   requireFields,
-  storedFileReply,
+  serveKeyedFiles,
   toId,
   type Area,
   type SignedInCtx,
@@ -272,20 +270,14 @@ export const personalDataArea: Area = {
       return ok(address)
     })
 
-    app.get(
-      `${AVATAR_FILE_PATH}/:file`,
-      (ctx) => {
-        const file = openKeyed(
-          AVATAR_KIND,
-          /^(.+)\.jpg$/.exec(ctx.params.file ?? '')?.[1],
-          (id) => ctx.db.avatarFiles.find((f) => f.id === id),
-          (f) => f.content,
-        )
-        if (!file) return missingFile()
-        return storedFileReply(file.content, { name: `${file.id}.jpg`, type: 'image/jpeg' })
-      },
-      { open: true },
-    )
+    serveKeyedFiles(app, {
+      kind: AVATAR_KIND,
+      path: AVATAR_FILE_PATH,
+      endings: ['.jpg'],
+      find: (db, id) => db.avatarFiles.find((f) => f.id === id),
+      keyedWith: (f) => f.content,
+      serve: (f) => ({ content: f.content, name: `${f.id}.jpg`, type: 'image/jpeg' }),
+    })
 
     // Only the caller's own cards, whichever of the account's users is asked for.
     app.get('/user/userBank/list', (ctx) => {

@@ -31,19 +31,18 @@ import {
   fail,
   field,
   fieldsOf,
+  holdsRight,
   idListParam,
   idParam,
   keyedId,
-  missingFile,
   multipart,
   NO_USER_MSG,
   ok,
   okWith,
-  openKeyed,
   optional,
   recordsPage,
   requireFields,
-  storedFileReply,
+  serveKeyedFiles,
   toId,
   type Area,
   type Ctx,
@@ -695,15 +694,6 @@ function changeTime(ctx: SignedInCtx) {
   return ok()
 }
 
-function serveFile(ctx: Ctx) {
-  const file = openKeyed(FILE_KIND, ctx.params.key, (id) =>
-    filesOf(ctx.db).find((f) => f.id === id),
-  )
-  if (!file) return missingFile()
-  const bytes = file.bytes()
-  return storedFileReply(bytes, { name: file.originalName, type: servedType(file, bytes) })
-}
-
 // ---- handlers: access requests
 
 function accountOf(db: StandinData, userId: number) {
@@ -714,22 +704,12 @@ function accountOf(db: StandinData, userId: number) {
   return undefined
 }
 
-function managerRights(db: StandinData, projectId: number, userId: number): number[] {
-  const m = db.managers.find((r) => r.projectId === projectId && r.userId === userId)
-  try {
-    const ids: unknown = m?.jurisdictionIds ? JSON.parse(m.jurisdictionIds) : []
-    return Array.isArray(ids) ? ids.filter((i): i is number => typeof i === 'number') : []
-  } catch {
-    return []
-  }
-}
-
 /** Grants on a project's entries are the construction unit's to decide. */
 function mayDecide(caller: Caller, p: ProjectRecord): boolean {
   return (
     caller.identity.deptId === p.constructionUnitId &&
     (mayChange(caller, p) ||
-      managerRights(caller.db, p.projectId, caller.identity.userId).includes(GRANT_RIGHT))
+      holdsRight(caller.db, p.projectId, caller.identity.userId, GRANT_RIGHT))
   )
 }
 
@@ -845,7 +825,16 @@ export const projectMaterialArea: Area = {
       return ok(filesOf(ctx.db, entry.id).map((f) => fileReply(ctx, f)))
     })
     // A picture element and the document viewer ask without the session's token.
-    app.get(`${FILE_PATH}/:key/:name`, serveFile, { open: true })
+    serveKeyedFiles(app, {
+      kind: FILE_KIND,
+      path: FILE_PATH,
+      named: true,
+      find: (db, id) => filesOf(db).find((f) => f.id === id),
+      serve: (file) => {
+        const bytes = file.bytes()
+        return { content: bytes, name: file.originalName, type: servedType(file, bytes) }
+      },
+    })
 
     app.get('/system/user/:id', (ctx) => {
       const found = accountOf(ctx.db, idParam(ctx, 'id', NO_USER_MSG))

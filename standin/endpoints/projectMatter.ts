@@ -27,14 +27,12 @@ import {
   fieldsOf,
   idParam,
   keyedId,
-  missingFile,
   ok,
-  openKeyed,
   optional,
   pageOf,
   recordsPage,
   requireFields,
-  storedFileReply,
+  serveKeyedFiles,
   toId,
   type Area,
   type Ctx,
@@ -768,22 +766,17 @@ export const projectMatterArea: Area = {
     app.post('/worker/attendance/uploadbase64', uploadAttendancePhoto)
 
     // An image element asks without the session's token.
-    app.get(
-      `${PHOTO_PATH}/:name`,
-      (ctx) => {
-        const m = /^(.+)\.(jpeg|png)$/.exec(ctx.params.name ?? '')
-        const file = openKeyed(
-          PHOTO_KIND,
-          m?.[1],
-          (id) => ctx.db.matterFiles.get(id),
-          (f) => f.bytes,
-        )
-        if (!file || file.contentType !== (m![2] === 'png' ? 'image/png' : 'image/jpeg')) {
-          return missingFile()
-        }
-        return storedFileReply(file.bytes, { name: ctx.params.name!, type: file.contentType })
-      },
-      { open: true },
-    )
+    serveKeyedFiles(app, {
+      kind: PHOTO_KIND,
+      path: PHOTO_PATH,
+      endings: ['.jpeg', '.png'],
+      find: (db, id) => db.matterFiles.get(id),
+      keyedWith: (f) => f.bytes,
+      // The address names the picture's own type.
+      serve: (f, { name, ending }) =>
+        f.contentType === (ending === '.png' ? 'image/png' : 'image/jpeg')
+          ? { content: f.bytes, name, type: f.contentType }
+          : undefined,
+    })
   },
 }

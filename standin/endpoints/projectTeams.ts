@@ -15,6 +15,7 @@ import {
   PHONE,
   recordsPage,
   requireFields,
+  seesProject,
   toId,
   type Area,
   type Reader,
@@ -37,22 +38,10 @@ function project(ctx: SignedInCtx, projectId: number) {
   return ctx.db.projects.find((p) => p.projectId === projectId)
 }
 
-/** The units a project ties together see its teams; so do the workers on it. */
-function seesProject(ctx: SignedInCtx, projectId: number): boolean {
-  const p = project(ctx, projectId)
-  if (!p) return false
-  const { deptId, userType, appId } = ctx.identity
-  if (userType === '5') {
-    return ctx.db.workers.some((w) => w.appId === appId && w.projectId === projectId)
-  }
-  const ties = [p.constructionUnitId, p.ownerUnitId, p.supervisingUnitId, p.labourUnitId]
-  return deptId > 0 && ties.includes(deptId)
-}
-
 /** Only the project's construction unit changes its teams, under the permission asked for. */
 function requireOwnProject(ctx: SignedInCtx, projectId: number, permission: string): void {
   const p = project(ctx, projectId)
-  if (!p || !seesProject(ctx, projectId)) badInput(NO_PROJECT_MSG)
+  if (!p || !seesProject(ctx.db, ctx.identity, projectId)) badInput(NO_PROJECT_MSG)
   const held = ctx.identity.permissions
   const permitted = held.includes('*:*:*') || held.includes(permission)
   if (p.constructionUnitId !== ctx.identity.deptId || !permitted) badInput(NO_PERMISSION_MSG)
@@ -73,7 +62,7 @@ export const projectTeamsArea: Area = {
     app.get('/contractor/projectteam/list', (ctx) => {
       const projectId = toId(ctx.query.get('projectId'))
       if (projectId === undefined) return badInput()
-      if (!seesProject(ctx, projectId)) return fail(500, NO_PROJECT_MSG)
+      if (!seesProject(ctx.db, ctx.identity, projectId)) return fail(500, NO_PROJECT_MSG)
       const category = ctx.query.get('category')
       const listed = ctx.db.projectTeams.filter(
         (t) =>

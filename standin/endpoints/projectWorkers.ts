@@ -4,6 +4,7 @@ import {
   badInput,
   fail,
   field,
+  holdsRight,
   idParam,
   ok,
   requireFields,
@@ -54,19 +55,14 @@ function joinedProjects(ctx: SignedInCtx): Set<number> {
   )
 }
 
-function holdsWorkerRight(db: StandinData, projectId: number, userId: number): boolean {
-  const entry = db.managers.find((m) => m.projectId === projectId && m.userId === userId)
-  if (!entry?.jurisdictionIds) return false
-  return (JSON.parse(entry.jurisdictionIds) as number[]).includes(WORKER_RIGHT)
-}
-
 /** The membership, when the caller's construction unit runs its project and holds right 7 there. */
 function managedRecord(ctx: SignedInCtx, id: number): ProjectWorkerRecord {
   const r = ctx.db.projectWorkers.find((w) => w.id === id)
   const project = r && ctx.db.projects.find((p) => p.projectId === r.projectId)
   if (!r || !project || !unitProjects(ctx).has(project.projectId)) return badInput(NOT_FOUND_MSG)
   if (project.constructionUnitId !== ctx.identity.deptId) return badInput(NO_RIGHT_MSG)
-  if (!holdsWorkerRight(ctx.db, r.projectId, ctx.identity.userId)) return badInput(NO_RIGHT_MSG)
+  if (!holdsRight(ctx.db, r.projectId, ctx.identity.userId, WORKER_RIGHT))
+    return badInput(NO_RIGHT_MSG)
   return r
 }
 

@@ -14,13 +14,11 @@ import {
   field,
   idParam,
   keyedId,
-  missingFile,
   multipart,
   ok,
-  openKeyed,
   recordsPage,
   requireFields,
-  storedFileReply,
+  serveKeyedFiles,
   toId,
   type Area,
   type Ctx,
@@ -296,18 +294,13 @@ export const projectfollowupArea: Area = {
     })
 
     // Opened in a new window or an image element, without the session's token.
-    app.get(
-      `${FOLLOWUP_FILE_PATH}/:id/:name`,
-      (ctx) => {
-        const file = openKeyed(
-          FILE_KIND,
-          ctx.params.id,
-          (id) => ctx.db.followupFiles.find((f) => f.id === id),
-          (f) => f.content,
-        )
-        return file ? storedFileReply(file.content, file) : missingFile()
-      },
-      { open: true },
-    )
+    serveKeyedFiles(app, {
+      kind: FILE_KIND,
+      path: FOLLOWUP_FILE_PATH,
+      named: true,
+      find: (db, id) => db.followupFiles.find((f) => f.id === id),
+      keyedWith: (f) => f.content,
+      serve: (f) => f,
+    })
   },
 }

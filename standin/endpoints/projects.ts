@@ -18,6 +18,7 @@ import {
   fail,
   field,
   fieldsOf,
+  holdsRight,
   idParam,
   ok,
   optional,
@@ -90,13 +91,9 @@ function managerOf(db: StandinData, projectId: number, userId: number) {
   return db.managers.find((m) => m.projectId === projectId && m.userId === userId)
 }
 
-function rightsOf(record: ManagerRecord | undefined): number[] {
-  return record?.jurisdictionIds ? (JSON.parse(record.jurisdictionIds) as number[]) : []
-}
-
 /** Ends the request unless the caller holds `right` in the project. */
 function requireRight(ctx: SignedInCtx, projectId: number, right: number): void {
-  if (!rightsOf(managerOf(ctx.db, projectId, ctx.identity.userId)).includes(right)) {
+  if (!holdsRight(ctx.db, projectId, ctx.identity.userId, right)) {
     badInput(NO_RIGHT_MSG)
   }
 }

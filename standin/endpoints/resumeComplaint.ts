@@ -16,12 +16,11 @@ import {
   fieldsOf,
   idParam,
   keyedId,
-  missingFile,
   ok,
   okWith,
-  openKeyed,
   recordsPage,
-  storedFileReply,
+  seesProject,
+  serveKeyedFiles,
   toId,
   type Area,
   type Ctx,
@@ -71,16 +70,6 @@ const IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg']
 const MAX_FILES = 9
 const MAX_DESCRIPTION = 200
 const DIGITS = /^[1-9]\d{0,14}$/
-
-function seesProject(db: StandinData, id: Identity, projectId: number): boolean {
-  const p = db.projects.find((r) => r.projectId === projectId)
-  if (!p) return false
-  if (id.userType === '5') {
-    return db.workers.some((w) => w.appId === id.appId && w.projectId === projectId)
-  }
-  const ties = [p.constructionUnitId, p.ownerUnitId, p.supervisingUnitId, p.labourUnitId]
-  return id.deptId > 0 && ties.includes(id.deptId)
-}
 
 const owns = (id: Identity, r: ResumeRecord) => r.userId === id.userId || r.appId === id.appId
 
@@ -361,20 +350,13 @@ export const resumeComplaintArea: Area = {
       return ok()
     })
 
-    app.get(
-      `${CERTIFICATE_FILE_PATH}/:id`,
-      (ctx) => {
-        const file = openKeyed(
-          CERTIFICATE_KIND,
-          ctx.params.id,
-          (id) => ctx.db.certificateFiles.find((f) => f.id === id),
-          (f) => f.content,
-        )
-        if (!file) return missingFile()
-        return storedFileReply(file.content, { name: `${file.id}`, type: file.type })
-      },
-      { open: true },
-    )
+    serveKeyedFiles(app, {
+      kind: CERTIFICATE_KIND,
+      path: CERTIFICATE_FILE_PATH,
+      find: (db, id) => db.certificateFiles.find((f) => f.id === id),
+      keyedWith: (f) => f.content,
+      serve: (f) => ({ content: f.content, name: `${f.id}`, type: f.type }),
+    })
 
     app.post('/core/complaint', async (ctx) => {
       const form = await multipart(ctx)
@@ -425,22 +407,19 @@ export const resumeComplaintArea: Area = {
       return recordsPage(mine, ctx.query)
     })
 
-    app.get(
-      '/profile/resume/:file',
-      (ctx) => {
-        const entry = openKeyed(
-          CERTIFICATE_DRAWING,
-          /^(.+)\.svg$/.exec(ctx.params.file ?? '')?.[1],
-          (id) =>
-            ctx.db.resumes
-              .flatMap((r) => r.entries)
-              .find((e) => e.id === id && e.type === 3 && e.content === certificatePath(e.id)),
-        )
-        if (!entry) return missingFile()
-        const drawing = Buffer.from(certificateSvg(entry.name))
-        return storedFileReply(drawing, { name: `${entry.id}.svg`, type: 'image/svg+xml' })
-      },
-      { open: true },
-    )
+    serveKeyedFiles(app, {
+      kind: CERTIFICATE_DRAWING,
+      path: '/profile/resume',
+      endings: ['.svg'],
+      find: (db, id) =>
+        db.resumes
+          .flatMap((r) => r.entries)
+          .find((e) => e.id === id && e.type === 3 && e.content === certificatePath(e.id)),
+      serve: (entry) => ({
+        content: Buffer.from(certificateSvg(entry.name)),
+        name: `${entry.id}.svg`,
+        type: 'image/svg+xml',
+      }),
+    })
   },
 }

@@ -5,17 +5,19 @@ import { DEMO_SCHEDULE, type ScheduleRecord } from '../data/schedule.ts'
 import {
   badInput,
   field,
+  holdsRight,
   idParam,
   ok,
   optional,
   recordsPage,
   requireFields,
+  seesProject,
   toId,
   type Area,
   type Reader,
   type SignedInCtx,
 } from '../kit.ts'
-import type { Identity, StandinData } from '../state.ts'
+import type { StandinData } from '../state.ts'
 import { NO_RIGHT_MSG } from './projects.ts'
 
 declare module '../state.ts' {
@@ -48,22 +50,8 @@ const NODE_FIELDS = {
   remark: optional(field.string),
 }
 
-function seesProject(db: StandinData, id: Identity, projectId: number): boolean {
-  const p = db.projects.find((r) => r.projectId === projectId)
-  if (!p) return false
-  if (id.userType === '5') {
-    return db.workers.some((w) => w.appId === id.appId && w.projectId === projectId)
-  }
-  const ties = [p.constructionUnitId, p.ownerUnitId, p.supervisingUnitId, p.labourUnitId]
-  return id.deptId > 0 && ties.includes(id.deptId)
-}
-
 function requireRight(ctx: SignedInCtx, projectId: number): void {
-  const entry = ctx.db.managers.find(
-    (m) => m.projectId === projectId && m.userId === ctx.identity.userId,
-  )
-  const ids: unknown = entry?.jurisdictionIds ? JSON.parse(entry.jurisdictionIds) : []
-  if (!Array.isArray(ids) || !ids.includes(SCHEDULE_RIGHT)) badInput(NO_RIGHT_MSG)
+  if (!holdsRight(ctx.db, projectId, ctx.identity.userId, SCHEDULE_RIGHT)) badInput(NO_RIGHT_MSG)
 }
 
 /** The project's nodes in list order. */

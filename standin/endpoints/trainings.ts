@@ -12,22 +12,22 @@ import {
   badInput,
   fail,
   field,
+  holdsRight,
   idParam,
   keyedId,
-  missingFile,
   ok,
-  openKeyed,
   optional,
   recordsPage,
   requireFields,
-  storedFileReply,
+  seesProject,
+  serveKeyedFiles,
   toId,
   type Area,
   type Ctx,
   type Reader,
   type SignedInCtx,
 } from '../kit.ts'
-import type { Identity, StandinData } from '../state.ts'
+import type { StandinData } from '../state.ts'
 import { NO_RIGHT_MSG, unitStaff } from './projects.ts'
 
 declare module '../state.ts' {
@@ -52,23 +52,8 @@ const date: Reader<string> = (v) =>
 
 // ---- who sees and who changes
 
-function seesProject(db: StandinData, id: Identity, projectId: number): boolean {
-  const p = db.projects.find((r) => r.projectId === projectId)
-  if (!p) return false
-  if (id.userType === '5') {
-    return db.workers.some((w) => w.appId === id.appId && w.projectId === projectId)
-  }
-  const ties = [p.constructionUnitId, p.ownerUnitId, p.supervisingUnitId, p.labourUnitId]
-  return id.deptId > 0 && ties.includes(id.deptId)
-}
-
-function holdsRight(ctx: SignedInCtx, projectId: number): boolean {
-  const entry = ctx.db.managers.find(
-    (m) => m.projectId === projectId && m.userId === ctx.identity.userId,
-  )
-  const ids: unknown = entry?.jurisdictionIds ? JSON.parse(entry.jurisdictionIds) : []
-  return Array.isArray(ids) && ids.includes(TRAINING_RIGHT)
-}
+const holdsTrainingRight = (ctx: SignedInCtx, projectId: number) =>
+  holdsRight(ctx.db, projectId, ctx.identity.userId, TRAINING_RIGHT)
 
 /** The training when the caller sees its project, else the request ends. */
 function seenTraining(ctx: SignedInCtx, id: number | undefined): TrainingRecord {
@@ -80,7 +65,7 @@ function seenTraining(ctx: SignedInCtx, id: number | undefined): TrainingRecord 
 /** As seenTraining, and the caller must hold right 12 in its project. */
 function changedTraining(ctx: SignedInCtx, id: number | undefined): TrainingRecord {
   const t = seenTraining(ctx, id)
-  if (!holdsRight(ctx, t.projectId)) badInput(NO_RIGHT_MSG)
+  if (!holdsTrainingRight(ctx, t.projectId)) badInput(NO_RIGHT_MSG)
   return t
 }
 
@@ -277,19 +262,14 @@ export const trainingsArea: Area = {
     })
 
     // A preview opens the address in a new window, without the session's token.
-    app.get(
-      `${FILE_PATH}/:id/:name`,
-      (ctx) => {
-        const file = openKeyed(
-          FILE_KIND,
-          ctx.params.id,
-          (id) => ctx.db.trainFiles.find((f) => f.id === id),
-          (f) => f.content,
-        )
-        return file ? storedFileReply(file.content, { name: file.originalName }) : missingFile()
-      },
-      { open: true },
-    )
+    serveKeyedFiles(app, {
+      kind: FILE_KIND,
+      path: FILE_PATH,
+      named: true,
+      find: (db, id) => db.trainFiles.find((f) => f.id === id),
+      keyedWith: (f) => f.content,
+      serve: (f) => ({ content: f.content, name: f.originalName }),
+    })
 
     app.get('/contractor/train/:id', (ctx) =>
       ok(trainingReply(ctx.db, seenTraining(ctx, idParam(ctx, 'id')))),
@@ -298,7 +278,7 @@ export const trainingsArea: Area = {
     app.post('/contractor/train', (ctx) => {
       const sent = trainingForm(ctx)
       if (!seesProject(ctx.db, ctx.identity, sent.projectId)) return badInput('项目不存在')
-      if (!holdsRight(ctx, sent.projectId)) return badInput(NO_RIGHT_MSG)
+      if (!holdsTrainingRight(ctx, sent.projectId)) return badInput(NO_RIGHT_MSG)
       const id = nextId(ctx.db.trainings, 9100)
       ctx.db.trainings.push({ id, ...sent, bussinessId: `train-${id}` })
       return ok()

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
 import type { AxeResults, NodeResult } from 'axe-core'
 import type { ServerRoute } from '../../src/api/types'
 import { routeTable } from '../../src/router/routes'
@@ -16,7 +16,15 @@ import {
   sleep,
   trackRequests,
 } from './crawl-support'
-import { apiGet, baseURL, demoToken, openSignedIn, skipConsent, standin } from './support'
+import {
+  apiGet,
+  baseURL,
+  demoToken,
+  launchChromium,
+  openSignedIn,
+  skipConsent,
+  standin,
+} from './support'
 
 const AXE = fileURLToPath(new URL('../../node_modules/axe-core/axe.min.js', import.meta.url))
 const SCREENS = fileURLToPath(new URL('../../src/screens/', import.meta.url))
@@ -111,11 +119,7 @@ describe('accessibility of every screen', () => {
 
   beforeAll(async () => {
     await standin.reset()
-    browser = await chromium.launch({
-      executablePath: inject('chromiumPath'),
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    })
+    browser = await launchChromium()
   })
   afterAll(async () => {
     await browser?.close()
@@ -220,11 +224,7 @@ describe('accessibility for every demo identity', () => {
 
   beforeAll(async () => {
     await standin.reset()
-    browser = await chromium.launch({
-      executablePath: inject('chromiumPath'),
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    })
+    browser = await launchChromium()
   })
   afterAll(async () => {
     await browser?.close()

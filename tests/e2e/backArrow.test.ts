@@ -4,14 +4,11 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { press } from './sheets'
 import { demoToken, openSignedIn, PROFILES, skipConsent, standin, useBrowser } from './support'
+import { eventually, hash, title } from './page'
 
 // The construction unit: it has the audit tile among its messages and the unit worktable.
 const UNIT = '13800000002'
 
-const hash = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
-const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
-const title = (page: Page, text: string) =>
-  page.locator('.van-nav-bar__title', { hasText: text }).waitFor()
 const backArrow = (page: Page) => page.locator('.van-nav-bar__left:visible')
 
 /** Starts the app at `path` with a stored token, as a phone does after a restart. */

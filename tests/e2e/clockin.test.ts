@@ -13,6 +13,7 @@ import {
   waitForRoute,
   type BrowserSession,
 } from './support'
+import { hash, title } from './page'
 import { pickInSheet, press, visibleSheet } from './sheets'
 
 const WORKER = '13800000005'
@@ -40,9 +41,6 @@ interface Punch {
 const two = (n: number) => String(n).padStart(2, '0')
 const dateText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
 
-const title = (page: Page, text: string) =>
-  page.locator('.van-nav-bar__title', { hasText: text }).waitFor()
-const hash = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
 const go = (page: Page, to: string) => page.evaluate((h) => (location.hash = h), `#${to}`)
 const punchButton = (page: Page) => page.getByRole('button', { name: '去打卡' }).first()
 

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { pickInSheet, press } from './sheets'
 import { openWith, PROFILES, standin, useBrowser } from './support'
+import { eventually, hash, title } from './page'
 
 // The founder of 121 (active), 122 (awaiting the audit), 123 and 124 (rejected), a member of 107,
 // pending at 102; 101 is an active unit it has not joined.
@@ -19,10 +20,6 @@ const GARDEN = '3001'
 
 const PHOTO = noisePng()
 
-const hash = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
-const title = (page: Page, text: string) =>
-  page.locator('.van-nav-bar__title', { hasText: text }).waitFor()
-const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
 const unitRow = (page: Page, name: string) => page.locator('.units__row', { hasText: name })
 const tagsOf = (row: Locator) => row.locator('.units__tags .van-tag').allTextContents()
 

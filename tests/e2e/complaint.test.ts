@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { pickInSheet, press } from './sheets'
 import { apiGet, demoToken, openWith, otherPhone, PROFILES, useBrowser } from './support'
+import { eventually, hash, title } from './page'
 
 // The garden's builder, reading the resume of 王强 from one of his posts on the record board.
 const BUILDER = '13800000002'
@@ -20,11 +20,6 @@ interface Filed {
   description: string
   files: Array<{ name: string; type: string; size: number }>
 }
-
-const hash = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
-const title = (page: Page, text: string) =>
-  page.locator('.van-nav-bar__title', { hasText: text }).waitFor()
-const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 })
 
 async function filedBy(phone: string): Promise<Filed[]> {
   const reply = await apiGet<{ data: { records: Filed[] } }>(

@@ -1,8 +1,8 @@
 // The fault crawl: every demo identity opens every route it can reach whose screen exists, once per
 // back-end fault, and no visit may end in an uncaught error, an unhandled rejection, a blank
 // screen or a loading toast left open.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { chromium, type Browser } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
 import type { ServerRoute } from '../../src/api/types'
 import type { Fault } from '../../standin/faults.ts'
 import {
@@ -19,7 +19,7 @@ import {
   trackRequests,
   type Finding,
 } from './crawl-support'
-import { apiGet, baseURL, demoToken, standin as hooks } from './support'
+import { apiGet, baseURL, demoToken, launchChromium, standin as hooks } from './support'
 import { HOOK_HEADER } from '../../standin/standin.ts'
 
 const standin = {
@@ -127,11 +127,7 @@ describe('fault crawl', () => {
 
   beforeAll(async () => {
     await standin.reset()
-    browser = await chromium.launch({
-      executablePath: inject('chromiumPath'),
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    })
+    browser = await launchChromium()
     const fixed = fixedPaths()
     for (const phone of PHONES) {
       const token = await demoToken(phone)

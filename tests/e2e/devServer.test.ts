@@ -3,13 +3,14 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createLogger, createServer, type ViteDevServer } from 'vite'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { shippedSources } from '../../build/prebundle.ts'
 import type { ServerRoute } from '../../src/api/types'
 import { standinClient } from '../../standin/testing.ts'
 import { chunks, fixedPaths, pool, serverPaths, settle, trackRequests } from './crawl-support'
+import { launchChromium } from './support'
 
 // A unit opens the fixed routes and its own; the worker adds the routes only a worker gets.
 const UNIT = '13800000002'
@@ -43,11 +44,7 @@ describe('the dev server on a cold cache', () => {
     })
     await server.listen()
     base = server.resolvedUrls!.local[0]!.replace(/\/$/, '')
-    browser = await chromium.launch({
-      executablePath: inject('chromiumPath'),
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    })
+    browser = await launchChromium()
   })
 
   afterAll(async () => {

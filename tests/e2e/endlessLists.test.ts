@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openWith, PROFILES, useBrowser } from './support'
+import { press } from './sheets'
+import { hash } from './page'
 
 const WORKER = '13800000005'
 const UNIT = '13800000002'
@@ -10,9 +12,7 @@ const NO_FOLLOWS = '13800000003'
 const GARDEN = '3001'
 const REBAR = '4001'
 
-const hash = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
 const pane = (page: Page, title: string) => page.getByRole('tabpanel', { name: title })
-const press = (target: Locator, touch: boolean) => (touch ? target.tap() : target.click())
 /** What a list shows at its end, and how many rows it holds. */
 async function ending(list: Locator): Promise<[string | null, number]> {
   const end = list.locator('.van-list__finished-text')

@@ -3,8 +3,8 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, inject } from 'vitest'
-import { chromium } from 'playwright-core'
+import { afterAll, beforeAll } from 'vitest'
+import { launchChromium } from './support'
 
 const FRAME = { width: 640, height: 480 }
 
@@ -14,7 +14,7 @@ const FRAME = { width: 640, height: 480 }
  * by 4:3 here to look right there; the frame is checked the way the capture squeezes it.
  */
 async function faceFrame(): Promise<Buffer> {
-  const browser = await chromium.launch({ executablePath: inject('chromiumPath'), headless: true })
+  const browser = await launchChromium([])
   try {
     const page = await browser.newPage()
     await page.setContent('<html><body></body></html>')

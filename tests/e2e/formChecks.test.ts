@@ -2,13 +2,12 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { press, visibleSheet } from './sheets'
 import { banners, openWith, PROFILES, useBrowser } from './support'
+import { title } from './page'
 
 // The construction unit's founder: creates projects and decides the unit's join requests.
 const ADMIN = '13800000002'
 const WORKER = '13800000005'
 
-const title = (page: Page, text: string) =>
-  page.locator('.van-nav-bar__title', { hasText: text }).waitFor()
 const row = (page: Page, label: string) =>
   page.locator('.van-field', { has: page.locator('.van-field__label', { hasText: label }) })
 

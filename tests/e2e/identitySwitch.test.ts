@@ -1,9 +1,9 @@
 // A switch to another identity of the account leaves nothing the earlier identity handed on
 // between its screens, while the sign-in itself and the device's consent stay.
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { press } from './sheets'
 import { openWith, PROFILES, storage, useBrowser } from './support'
+import { eventually, hash } from './page'
 
 // One person acting for two units and on their own as a worker; signed in as the construction unit.
 const SEVERAL = '13800000009'
@@ -17,9 +17,6 @@ const IDENTITY_ENTRIES = {
   typeNameots: '工人加入项目审核',
 }
 const SIGN_IN_ENTRIES = { loginStatus: JSON.stringify({ token: 'kept' }), qtar: '0' }
-
-const hash = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
-const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
 
 describe.each(PROFILES)('an identity switch, with %s', (_, profile) => {
   const session = useBrowser(profile)

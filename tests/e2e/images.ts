@@ -1,5 +1,6 @@
-// Pictures the browser tests upload, made on the spot.
+// Pictures the browser tests upload, made on the spot, and how they compare pictures the app made.
 import { crc32, deflateSync } from 'node:zlib'
+import type { Page } from 'playwright-core'
 
 /** A real PNG of noise: its bytes do not compress, so it stays well above 1024 bytes. */
 export function noisePng(side = 24, seed = 7): Buffer {
@@ -27,4 +28,63 @@ export function noisePng(side = 24, seed = 7): Buffer {
     chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ])
+}
+
+export interface Sampled {
+  /** Natural sizes of the two pictures. */
+  sizes: Array<[number, number]>
+  /** Mean absolute channel difference between the pictures, per band. */
+  lowerLeft: number
+  upperRight: number
+}
+
+/**
+ * Loads two pictures (addresses or data URLs) in the page, draws both at the stamped one's size
+ * and compares a lower-left band, where the watermark panel sits, and its mirror in the upper right.
+ */
+export function comparePhotos(page: Page, stamped: string, bare: string): Promise<Sampled> {
+  return page.evaluate(
+    async ([a, b]) => {
+      const load = (src: string) =>
+        new Promise<HTMLImageElement>((resolve, reject) => {
+          const image = new Image()
+          image.onload = () => resolve(image)
+          image.onerror = reject
+          image.src = src
+        })
+      const [first, second] = await Promise.all([load(a), load(b)])
+      const width = first.naturalWidth
+      const height = first.naturalHeight
+      const pixels = (image: HTMLImageElement) => {
+        const canvas = document.createElement('canvas')
+        canvas.width = width
+        canvas.height = height
+        const context = canvas.getContext('2d')!
+        context.drawImage(image, 0, 0, width, height)
+        return context.getImageData(0, 0, width, height).data
+      }
+      const [p, q] = [pixels(first), pixels(second)]
+      // Bands 290 × 50 px: inside the 300 px wide panel above its 5 px margin, and the mirror.
+      const band = (x0: number, y0: number) => {
+        let sum = 0
+        for (let y = y0; y < y0 + 50; y++) {
+          for (let x = x0; x < x0 + 290; x++) {
+            const i = (y * width + x) * 4
+            sum +=
+              Math.abs(p[i] - q[i]) + Math.abs(p[i + 1] - q[i + 1]) + Math.abs(p[i + 2] - q[i + 2])
+          }
+        }
+        return sum / (290 * 50 * 3)
+      }
+      return {
+        sizes: [
+          [first.naturalWidth, first.naturalHeight],
+          [second.naturalWidth, second.naturalHeight],
+        ] as Array<[number, number]>,
+        lowerLeft: band(10, height - 60),
+        upperRight: band(width - 300, 10),
+      }
+    },
+    [stamped, bare],
+  )
 }

@@ -7,15 +7,9 @@ import type { BrowserContextOptions, Page } from 'playwright-core'
 import { useFaceVideo } from './faceCamera'
 import { noisePng } from './images'
 import { press } from './sheets'
-import {
-  apiGet,
-  demoToken,
-  otherPhone,
-  PROFILES,
-  skipConsent,
-  standin,
-  useBrowser,
-} from './support'
+import { apiGet, demoToken, otherPhone, PROFILES, standin, useBrowser } from './support'
+import { signIn, signInBySms } from './login'
+import { eventually, exactly, hash, title, toast } from './page'
 
 // The garden's construction unit (张伟, every right) and the owner's representative (刘洋).
 const UNIT = { phone: '13800000002', userId: 102, name: '张伟' }
@@ -33,45 +27,6 @@ const [siteLng, siteLat] = gcoord.transform([120.1712, 30.2431], gcoord.GCJ02, g
 const AT_SITE = { latitude: siteLat, longitude: siteLng }
 
 const FACE_VIDEO = useFaceVideo()
-
-const hash = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
-const eventually = <T>(read: () => T | Promise<T>, timeout = 15_000) =>
-  expect.poll(read, { timeout })
-const title = (page: Page, text: string) =>
-  page.locator('.van-nav-bar__title', { hasText: text }).waitFor()
-const toast = (page: Page, text: string) =>
-  page.locator('.van-toast:visible', { hasText: text }).waitFor()
-const exactly = (text: string) => new RegExp(`^${text}$`)
-
-async function openLogin(page: Page): Promise<void> {
-  await skipConsent(page)
-  await page.goto('/#/login')
-  await page.getByText('您好，欢迎来到Vostrelworks').waitFor()
-}
-
-/** Signs in through the form with the demo password and waits for the home page's tiles. */
-async function signIn(page: Page, phone: string, touch: boolean): Promise<void> {
-  await openLogin(page)
-  await page.getByPlaceholder('请填写账号').fill(phone)
-  await page.getByPlaceholder('登录密码').fill('vostrel-demo')
-  await press(page.locator('.login-consent .van-checkbox__icon'), touch)
-  await press(page.locator('.login-submit'), touch)
-  await eventually(() => hash(page)).toBe('#/home')
-  await page.locator('.work-tile').first().waitFor()
-}
-
-/** Signs in by SMS code, typing the demo code on the number keyboard. */
-async function signInBySms(page: Page, phone: string, touch: boolean): Promise<void> {
-  await openLogin(page)
-  await press(page.getByText('验证码登录'), touch)
-  await page.getByPlaceholder('请填写手机号码').fill(phone)
-  await press(page.locator('.login-consent .van-checkbox__icon'), touch)
-  await press(page.locator('.login-submit'), touch)
-  await page.getByText('请输入验证码').waitFor()
-  for (const digit of '1234') {
-    await press(page.locator('.van-number-keyboard').getByText(digit, { exact: true }), touch)
-  }
-}
 
 /** A home tile, then the garden in the project chooser it opens. */
 async function gardenFromTile(page: Page, tile: string, touch: boolean): Promise<void> {

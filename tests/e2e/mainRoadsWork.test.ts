@@ -1,8 +1,9 @@
 // Main roads of a worker's and a unit's day, each from the sign-in screen, reached by taps alone.
 import { describe, expect, it } from 'vitest'
 import gcoord from 'gcoord'
-import type { Page } from 'playwright-core'
-import { apiGet, demoToken, otherPhone, PROFILES, skipConsent, useBrowser } from './support'
+import { apiGet, demoToken, otherPhone, PROFILES, useBrowser } from './support'
+import { signIn } from './login'
+import { hash, title } from './page'
 import { press } from './sheets'
 
 const WORKER = '13800000005'
@@ -22,21 +23,6 @@ const two = (n: number) => String(n).padStart(2, '0')
 const today = () => {
   const d = new Date()
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-}
-const hash = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
-const title = (page: Page, text: string) =>
-  page.locator('.van-nav-bar__title', { hasText: text }).waitFor()
-
-/** Signs in through the form, as a user with an empty storage does. */
-async function signIn(page: Page, phone: string, touch: boolean): Promise<void> {
-  await skipConsent(page)
-  await page.goto('/#/login')
-  await page.getByText('您好，欢迎来到Vostrelworks').waitFor()
-  await page.getByPlaceholder('请填写账号').fill(phone)
-  await page.getByPlaceholder('登录密码').fill('vostrel-demo')
-  await press(page.locator('.login-consent .van-checkbox__icon'), touch)
-  await press(page.locator('.login-submit'), touch)
-  await expect.poll(() => hash(page), { timeout: 15_000 }).toBe('#/home')
 }
 
 describe.each(PROFILES)('a worker’s day, with %s', (_, profile) => {

@@ -9,11 +9,12 @@ import {
   demoToken,
   openWith,
   PROFILES,
-  skipConsent,
   standin,
   useBrowser,
   type BrowserSession,
 } from './support'
+import { signInBySms, submitPassword } from './login'
+import { eventually, hash, title } from './page'
 
 // A new account without an identity, a worker, a person with a bank card's rights, three
 // identities. The bank card road runs as the person.
@@ -30,11 +31,6 @@ const ID_PHOTO = { name: 'idcard.png', mimeType: 'image/png', buffer: noisePng(2
 // The fake camera shows a face the detector finds.
 const FACE_VIDEO = useFaceVideo()
 
-const hash = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
-const eventually = <T>(read: () => T | Promise<T>, timeout = 15_000) =>
-  expect.poll(read, { timeout })
-const title = (page: Page, text: string) =>
-  page.locator('.van-nav-bar__title', { hasText: text }).waitFor()
 const cell = (page: Page, text: string) =>
   page.locator('.van-cell', { has: page.locator('.van-cell__title', { hasText: text }) })
 
@@ -92,27 +88,6 @@ async function photosAndConfirm(page: Page, touch: boolean): Promise<void> {
 
 const requests = async (suffix: string) =>
   (await standin.log()).filter((r) => r.path.endsWith(suffix))
-
-/** Signs in by SMS code from the sign-in screen, typing the code as the profile's user would. */
-async function signInBySms(page: Page, phone: string, touch: boolean): Promise<void> {
-  await skipConsent(page)
-  await page.goto('/#/login')
-  await page.getByText('验证码登录').click()
-  await page.getByPlaceholder('请填写手机号码').fill(phone)
-  await page.locator('.login-consent .van-checkbox__icon').click()
-  await page.locator('.login-submit').click()
-  await page.getByText('请输入验证码').waitFor()
-  for (const digit of '1234') {
-    await press(page.locator('.van-number-keyboard').getByText(digit, { exact: true }), touch)
-  }
-}
-
-async function signInByPassword(page: Page, phone: string, password: string): Promise<void> {
-  await page.getByPlaceholder('请填写账号').fill(phone)
-  await page.getByPlaceholder('登录密码').fill(password)
-  await page.locator('.login-consent .van-checkbox__icon').click()
-  await page.locator('.login-submit').click()
-}
 
 describe.each(PROFILES)('identity binding with a face in the camera, with %s', (_p, options) => {
   const session = useBrowser(options, [`--use-file-for-fake-video-capture=${FACE_VIDEO}`])
@@ -266,7 +241,7 @@ describe.each(PROFILES)('the personal centre with %s', (_p, options: BrowserCont
     await eventually(() => hash(page)).toBe('#/login')
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
     await page.getByText('您好，欢迎来到Vostrelworks').waitFor()
-    await signInByPassword(page, WORKER, DEMO_PASSWORD)
+    await submitPassword(page, WORKER, DEMO_PASSWORD)
     expect(await banners(page)).toContain('用户不存在/密码错误')
     expect(await hash(page)).toBe('#/login')
 

@@ -3,6 +3,7 @@ import gcoord from 'gcoord'
 import type { Page } from 'playwright-core'
 import type { LocateResult, PhotoPage, TakenPhotoResult } from './pages/photo'
 import { demoToken, standin, useBrowser } from './support'
+import { comparePhotos } from './images'
 
 const WORKER = '13800000005'
 const PHOTO_PAGE = '/tests/e2e/pages/photo.html'
@@ -43,62 +44,6 @@ const takePhoto = (page: Page, watermark: boolean) =>
   page.evaluate((w) => (window as unknown as Window).takePhoto(w), watermark)
 const locate = (page: Page) => page.evaluate(() => (window as unknown as Window).locate())
 
-interface Sampled {
-  /** Natural sizes of the two pictures. */
-  sizes: Array<[number, number]>
-  /** Mean absolute channel difference between the pictures, per region. */
-  lowerLeft: number
-  upperRight: number
-}
-
-/** Draws both pictures at the stamped one's size and compares a lower-left and an upper-right band. */
-function comparePictures(page: Page, stamped: string, bare: string): Promise<Sampled> {
-  return page.evaluate(
-    async ([a, b]) => {
-      const load = (src: string) =>
-        new Promise<HTMLImageElement>((resolve, reject) => {
-          const image = new Image()
-          image.onload = () => resolve(image)
-          image.onerror = reject
-          image.src = src
-        })
-      const [first, second] = await Promise.all([load(a), load(b)])
-      const width = first.naturalWidth
-      const height = first.naturalHeight
-      const pixels = (image: HTMLImageElement) => {
-        const canvas = document.createElement('canvas')
-        canvas.width = width
-        canvas.height = height
-        const context = canvas.getContext('2d')!
-        context.drawImage(image, 0, 0, width, height)
-        return context.getImageData(0, 0, width, height).data
-      }
-      const [p, q] = [pixels(first), pixels(second)]
-      // Bands 290 × 50 px: inside the 300 px wide panel above the 5 px margin, and its mirror.
-      const band = (x0: number, y0: number) => {
-        let sum = 0
-        for (let y = y0; y < y0 + 50; y++) {
-          for (let x = x0; x < x0 + 290; x++) {
-            const i = (y * width + x) * 4
-            sum +=
-              Math.abs(p[i] - q[i]) + Math.abs(p[i + 1] - q[i + 1]) + Math.abs(p[i + 2] - q[i + 2])
-          }
-        }
-        return sum / (290 * 50 * 3)
-      }
-      return {
-        sizes: [
-          [first.naturalWidth, first.naturalHeight],
-          [second.naturalWidth, second.naturalHeight],
-        ] as Array<[number, number]>,
-        lowerLeft: band(10, height - 60),
-        upperRight: band(width - 300, 10),
-      }
-    },
-    [stamped, bare],
-  )
-}
-
 describe('photo capture and location with a granted position', () => {
   const session = useBrowser({ permissions: ['geolocation'], geolocation: AT_SITE })
 
@@ -135,7 +80,7 @@ describe('photo capture and location with a granted position', () => {
     expect(bare.argumentCount).toBe(1)
     expect(bare.image.base64Data.startsWith(JPEG)).toBe(true)
 
-    const sampled = await comparePictures(page, image.base64Data, bare.image.base64Data)
+    const sampled = await comparePhotos(page, image.base64Data, bare.image.base64Data)
     // The stamped photo is drawn at the reported size; the bare one is the camera's own frame.
     expect(sampled.sizes[0]).toEqual([image.width, image.height])
     expect(sampled.sizes[1]).toEqual([bare.image.width, bare.image.height])

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import type { AxeResults } from 'axe-core'
 import { standinClient } from '../../standin/testing.ts'
 import {
@@ -12,15 +12,14 @@ import {
   skipConsent,
   useBrowser,
 } from './support'
+import { press } from './sheets'
+import { hash, navTitle, visibleToast } from './page'
 
 const UNIT = '13800000002'
 const MALL = 3002
 const OWNER_UNIT = '城南置业有限公司'
 
 const client = standinClient(baseURL)
-const title = (page: Page) => page.locator('.van-nav-bar__title')
-const hash = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
-const toast = (page: Page) => page.locator('.van-toast:visible')
 
 const AXE = fileURLToPath(new URL('../../node_modules/axe-core/axe.min.js', import.meta.url))
 
@@ -39,7 +38,6 @@ async function blocking(page: Page): Promise<string[]> {
 }
 
 /** Taps or clicks, as the profile's user would. */
-const press = (target: Locator, touch: boolean) => (touch ? target.tap() : target.click())
 
 describe.each(PROFILES)('a construction unit’s reviews and follows, with %s', (_, profile) => {
   const session = useBrowser(profile)
@@ -53,7 +51,7 @@ describe.each(PROFILES)('a construction unit’s reviews and follows, with %s', 
       : ['不通过', '未通过', '未审核通过', '审核不通过']
     await skipConsent(page)
     await openSignedIn(page, await demoToken(UNIT), '/applyProjectReview')
-    await title(page).filter({ hasText: '申请我的项目审核' }).waitFor()
+    await navTitle(page).filter({ hasText: '申请我的项目审核' }).waitFor()
 
     // The owner unit's application to the mall; it applied to the garden too, and was refused.
     const row = (name: string) =>
@@ -64,7 +62,7 @@ describe.each(PROFILES)('a construction unit’s reviews and follows, with %s', 
 
     // Both screens bear the same title: wait for the address instead.
     await expect.poll(() => hash(page)).toBe('#/applyProjectReviewExamine')
-    await title(page).filter({ hasText: '申请我的项目审核' }).waitFor()
+    await navTitle(page).filter({ hasText: '申请我的项目审核' }).waitFor()
     await expect(
       page.locator('.van-cell', { hasText: '单位名称' }).textContent(),
     ).resolves.toContain(OWNER_UNIT)
@@ -86,7 +84,7 @@ describe.each(PROFILES)('a construction unit’s reviews and follows, with %s', 
     await expect(row(OWNER_UNIT).locator('.apply-tag').textContent()).resolves.toBe(rowTag)
     expect(await blocking(page)).toEqual([])
     await press(row(OWNER_UNIT).getByRole('button', { name: '查看' }), touch)
-    await title(page).filter({ hasText: '查看信息' }).waitFor()
+    await navTitle(page).filter({ hasText: '查看信息' }).waitFor()
     await expect(page.locator('.van-cell', { hasText: '审核状态' }).textContent()).resolves.toBe(
       `审核状态：${stateTags}`,
     )
@@ -100,7 +98,7 @@ describe.each(PROFILES)('a construction unit’s reviews and follows, with %s', 
     await client.envelope('PUT', '/contractor/project', { token, body: { id: MALL, attention: 1 } })
     await skipConsent(page)
     await openSignedIn(page, token, '/concernItems')
-    await title(page).filter({ hasText: '关注的项目' }).waitFor()
+    await navTitle(page).filter({ hasText: '关注的项目' }).waitFor()
 
     const row = (name: string) => page.locator('.concern-row', { hasText: name })
     await row('滨江商业综合体').waitFor()
@@ -117,7 +115,7 @@ describe.each(PROFILES)('a construction unit’s reviews and follows, with %s', 
 
     await press(row('城南花园二期住宅工程').getByRole('button', { name: '取消关注' }), touch)
     await press(dialog.getByRole('button', { name: '确认' }), touch)
-    await toast(page).filter({ hasText: '取消关注成功' }).waitFor()
+    await visibleToast(page).filter({ hasText: '取消关注成功' }).waitFor()
     await row('城南花园二期住宅工程').waitFor({ state: 'detached' })
     expect(await row('滨江商业综合体').count()).toBe(1)
 

@@ -14,6 +14,7 @@ import {
   openWith,
   otherPhone,
 } from './support'
+import { eventually, hash, title, toast } from './page'
 
 // The garden's creator: a construction unit's manager with grade 4 and every permission.
 const CREATOR = '13800000002'
@@ -107,13 +108,7 @@ async function requestsOf(token: string, status: number): Promise<AccessRequest[
 }
 
 /** A condition polled for longer than the default second: most wait on the stand-in. */
-const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 })
 
-const hash = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
-const title = (page: Page, text: string) =>
-  page.locator('.van-nav-bar__title', { hasText: text }).waitFor()
-const toast = (page: Page, text: string) =>
-  page.locator('.van-toast:visible', { hasText: text }).waitFor()
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
 /** A row of the library by its name (a mandatory entry's name follows a "*"). */

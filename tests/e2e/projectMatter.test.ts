@@ -14,6 +14,8 @@ import {
   openWith,
   otherPhone,
 } from './support'
+import { comparePhotos } from './images'
+import { exactly, hash, toast } from './page'
 
 // The garden's creator: a construction unit's manager with grade 4 and every permission.
 const CREATOR = '13800000002'
@@ -91,11 +93,7 @@ async function contentOf(token: string, id: number): Promise<Content> {
   return (await apiGet<{ data: Content }>(token, `/contractor/matter/${id}`)).data
 }
 
-const hash = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
-const toast = (page: Page, text: string) =>
-  page.locator('.van-toast:visible', { hasText: text }).waitFor()
 const titles = (page: Page) => page.locator('.matter-title').allTextContents()
-const exactly = (text: string) => new RegExp(`^${text}$`)
 /** The row of a level that opens what it names. */
 const row = (page: Page, name: string) =>
   page
@@ -153,57 +151,6 @@ async function shoot(page: Page, name: string, touch: boolean): Promise<void> {
   const tile = page.getByRole('button', { name: `拍摄${name}照片` })
   await expect.poll(() => tile.isEnabled()).toBe(true)
   await press(tile, touch)
-}
-
-interface Sampled {
-  sizes: Array<[number, number]>
-  /** Mean absolute channel difference between the two pictures, per band. */
-  lowerLeft: number
-  upperRight: number
-}
-
-/**
- * Loads two stored photos as the page would and compares a lower-left band (where the watermark
- * panel sits) and its mirror in the upper right.
- */
-function comparePhotos(page: Page, stamped: string, bare: string): Promise<Sampled> {
-  return page.evaluate(
-    async ([a, b]) => {
-      const load = async (src: string) => createImageBitmap(await (await fetch(src)).blob())
-      const [first, second] = await Promise.all([load(a), load(b)])
-      const { width, height } = first
-      const pixels = (image: ImageBitmap) => {
-        const canvas = document.createElement('canvas')
-        canvas.width = width
-        canvas.height = height
-        const context = canvas.getContext('2d')!
-        context.drawImage(image, 0, 0, width, height)
-        return context.getImageData(0, 0, width, height).data
-      }
-      const [p, q] = [pixels(first), pixels(second)]
-      // Bands 290 × 50 px: inside the 300 px wide panel above its 5 px margin, and the mirror.
-      const band = (x0: number, y0: number) => {
-        let sum = 0
-        for (let y = y0; y < y0 + 50; y++) {
-          for (let x = x0; x < x0 + 290; x++) {
-            const i = (y * width + x) * 4
-            sum +=
-              Math.abs(p[i] - q[i]) + Math.abs(p[i + 1] - q[i + 1]) + Math.abs(p[i + 2] - q[i + 2])
-          }
-        }
-        return sum / (290 * 50 * 3)
-      }
-      return {
-        sizes: [
-          [first.width, first.height],
-          [second.width, second.height],
-        ] as Array<[number, number]>,
-        lowerLeft: band(10, height - 60),
-        upperRight: band(width - 300, 10),
-      }
-    },
-    [stamped, bare],
-  )
 }
 
 /** Stores a copy of a seeded photo under `content`, as the creator's camera would. */

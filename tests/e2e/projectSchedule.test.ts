@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { BrowserContextOptions, Page } from 'playwright-core'
 import { press } from './sheets'
 import { apiGet, demoToken, openWith, otherPhone, PROFILES, useBrowser } from './support'
+import { eventually, hash, title, toast } from './page'
 
 // The garden's creator: every project right there, every permission.
 const CREATOR = '13800000002'
@@ -26,12 +27,6 @@ async function nodesOf(token: string): Promise<Node[]> {
   return reply.data.records
 }
 
-const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 })
-const hash = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
-const title = (page: Page, text: string) =>
-  page.locator('.van-nav-bar__title', { hasText: text }).waitFor()
-const toast = (page: Page, text: string) =>
-  page.locator('.van-toast:visible', { hasText: text }).waitFor()
 const card = (page: Page, name: string) =>
   page.locator('.node').filter({ has: page.locator('.node__name', { hasText: name }) })
 

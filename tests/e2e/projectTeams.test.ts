@@ -1,8 +1,10 @@
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import type { AxeResults } from 'axe-core'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { apiGet, demoToken, openSignedIn, PROFILES, skipConsent, useBrowser } from './support'
+import { press } from './sheets'
+import { hash, title, visibleToast } from './page'
 import { swipeLeft } from './gestures'
 
 const UNIT = '13800000002'
@@ -26,12 +28,6 @@ async function blockingFindings(page: Page): Promise<string[]> {
     .flatMap((v) => v.nodes.map((n) => `${v.id} → ${n.target.join(' ')}`))
 }
 
-const hash = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const title = (page: Page, text: string) => page.locator('.van-nav-bar__title', { hasText: text })
-
-const press = (target: Locator, touch: boolean) => (touch ? target.tap() : target.click())
-
 /** The project the hub would have handed over. */
 async function inProject(page: Page, projectId: string): Promise<void> {
   await page.addInitScript((id) => {
@@ -53,11 +49,11 @@ describe.each(PROFILES)('a project’s teams, with %s', (_, profile) => {
     await skipConsent(page)
     await inProject(page, GARDEN)
     await openSignedIn(page, token, '/workTeam')
-    await title(page, '项目班组').waitFor()
+    await title(page, '项目班组')
 
     await press(page.getByRole('button', { name: /钢筋班组/ }), touch)
     await expect.poll(() => hash(page)).toBe('#/workTeamView')
-    await title(page, '班组人员').waitFor()
+    await title(page, '班组人员')
     await press(page.getByRole('tab', { name: '已审核' }), touch)
     const row = page.locator('.member-row', { hasText: '李建国' })
     await row.waitFor()
@@ -68,7 +64,7 @@ describe.each(PROFILES)('a project’s teams, with %s', (_, profile) => {
     const dialog = page.getByRole('dialog', { name: '提示' })
     await dialog.getByText('是否确认将该人员移出项目').waitFor()
     await press(dialog.getByRole('button', { name: '确认' }), touch)
-    await toast(page).filter({ hasText: '操作成功！' }).waitFor()
+    await visibleToast(page).filter({ hasText: '操作成功！' }).waitFor()
 
     await row.waitFor({ state: 'detached' })
     await expect.poll(() => page.locator('.member-row', { hasText: '王强' }).count()).toBe(1)
@@ -84,7 +80,7 @@ describe.each(PROFILES)('a project’s teams, with %s', (_, profile) => {
     await skipConsent(page)
     await inProject(page, GARDEN)
     await openSignedIn(page, await demoToken(UNIT), '/laborCompany')
-    await title(page, '劳务单位').waitFor()
+    await title(page, '劳务单位')
     // More than one page of labour units: the list goes on past the first ten.
     await page.locator('.team-name').first().waitFor()
     await page.locator('.team-name').last().scrollIntoViewIfNeeded()
@@ -92,7 +88,7 @@ describe.each(PROFILES)('a project’s teams, with %s', (_, profile) => {
     expect(await blockingFindings(page)).toEqual([])
 
     await press(page.getByRole('button', { name: '添加' }), touch)
-    await title(page, '添加劳务单位信息').waitFor()
+    await title(page, '添加劳务单位信息')
     await page.getByText('暂无数据').waitFor()
     await page.getByRole('searchbox').fill('远航')
     const card = page.locator('.picker-card', { hasText: '远航劳务服务有限公司' })
@@ -101,9 +97,9 @@ describe.each(PROFILES)('a project’s teams, with %s', (_, profile) => {
     await press(card.getByRole('button', { name: '添加' }), touch)
     const dialog = page.getByRole('dialog', { name: '是否添加劳务单位' })
     await press(dialog.getByRole('button', { name: '确认' }), touch)
-    await toast(page).filter({ hasText: '添加劳务单位成功' }).waitFor()
+    await visibleToast(page).filter({ hasText: '添加劳务单位成功' }).waitFor()
 
-    await title(page, '劳务单位').waitFor()
+    await title(page, '劳务单位')
     await page.getByRole('searchbox').fill('远航')
     await expect
       .poll(() => page.locator('.team-name').allTextContents())

@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { demoToken, openSignedIn, PROFILES, skipConsent, storage, useBrowser } from './support'
+import { press } from './sheets'
+import { hash, navTitle } from './page'
 
 const UNIT = '13800000002'
 const GARDEN = '3001'
 
-const hash = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
-const title = (page: Page) => page.locator('.van-nav-bar__title')
 const row = (page: Page, name: string) => page.locator('.worker-row', { hasText: name })
 
 /** Taps or clicks, as the profile's user would. */
-const press = (target: Locator, touch: boolean) => (touch ? target.tap() : target.click())
 
 describe.each(PROFILES)('project workers, with %s', (_, profile) => {
   const session = useBrowser(profile)
@@ -25,14 +24,14 @@ describe.each(PROFILES)('project workers, with %s', (_, profile) => {
     await openSignedIn(page, await demoToken(UNIT), '/selectionPersonnel')
     await press(page.getByText('个人', { exact: true }), touch)
     await expect.poll(() => hash(page)).toBe('#/builders')
-    await expect.poll(() => title(page).textContent()).toBe('施工人员')
+    await expect.poll(() => navTitle(page).textContent()).toBe('施工人员')
 
     const pending = row(page, '孙小军')
     await pending.waitFor()
     await expect.poll(() => pending.textContent()).toContain('未审核')
     await press(pending.getByRole('button', { name: '审核' }), touch)
     await expect.poll(() => hash(page)).toBe('#/examine')
-    await expect.poll(() => title(page).textContent()).toBe('人员审核')
+    await expect.poll(() => navTitle(page).textContent()).toBe('人员审核')
     // The record has left local storage once the audit screen has read it.
     expect(await storage(page, 'examine')).toBeNull()
 
@@ -52,7 +51,7 @@ describe.each(PROFILES)('project workers, with %s', (_, profile) => {
     await approved.waitFor()
     await expect.poll(() => approved.textContent()).toContain('已审核')
     await press(approved.getByRole('button', { name: '查看' }), touch)
-    await expect.poll(() => title(page).textContent()).toBe('查看信息')
+    await expect.poll(() => navTitle(page).textContent()).toBe('查看信息')
     await page.getByText('审核通过').waitFor()
     await expect
       .poll(() => page.getByRole('textbox', { name: /审核意见/ }).inputValue())
@@ -74,7 +73,7 @@ describe.each(PROFILES)('project workers, with %s', (_, profile) => {
     await openSignedIn(page, await demoToken(UNIT), '/dealt')
     await press(page.getByRole('button', { name: /加入项目审核/ }), touch)
     await expect.poll(() => hash(page)).toBe('#/builders')
-    await expect.poll(() => title(page).textContent()).toBe('工人加入项目审核')
+    await expect.poll(() => navTitle(page).textContent()).toBe('工人加入项目审核')
     // Pending applications of the garden and of the mall alike.
     await row(page, '孙小军').waitFor()
     await row(page, '郑凯').waitFor()
@@ -86,7 +85,7 @@ describe.each(PROFILES)('project workers, with %s', (_, profile) => {
 
     // Opened again, the list is the current project's.
     await press(page.getByRole('button', { name: /加入项目审核/ }), touch)
-    await expect.poll(() => title(page).textContent()).toBe('施工人员')
+    await expect.poll(() => navTitle(page).textContent()).toBe('施工人员')
     await row(page, '孙小军').waitFor()
     expect(await row(page, '郑凯').count()).toBe(0)
   })

@@ -11,14 +11,13 @@ import {
   useBrowser,
   waitForRoute,
 } from './support'
+import { hash, visibleToast } from './page'
 
 const UNIT = '13800000002'
 // A project where this unit's identity holds rights 7, 8 and 12 but not 5.
 const MALL = 3002
 const MATTER_TREE = 'contractor/myproject/projectdetails/projectmatter/index'
 
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const hash = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
 async function fill(page: Page, placeholder: string, text: string): Promise<void> {
   const field = page.getByPlaceholder(placeholder)
   await field.fill(text)
@@ -48,7 +47,7 @@ async function createProject(page: Page, name: string, touch: boolean): Promise<
   await fill(page, '请输入详细地址', '文三路 90 号')
 
   await press(page.getByRole('button', { name: '提交' }), touch)
-  await toast(page).filter({ hasText: '添加项目信息成功' }).waitFor()
+  await visibleToast(page).filter({ hasText: '添加项目信息成功' }).waitFor()
 }
 
 describe.each(PROFILES)('a construction unit’s project, with %s', (_, profile) => {
@@ -138,7 +137,7 @@ describe.each(PROFILES)('a construction unit’s project, with %s', (_, profile)
     await press(page.getByRole('menuitem', { name: '删除位置' }), touch)
     const dialog = page.getByRole('dialog', { name: '是否删除' })
     await press(dialog.getByRole('button', { name: '确认' }), touch)
-    await toast(page).filter({ hasText: '删除成功' }).waitFor()
+    await visibleToast(page).filter({ hasText: '删除成功' }).waitFor()
     await expect.poll(() => page.locator('.position-row').count()).toBe(0)
     expect(session.errors).toEqual([])
   })
@@ -152,7 +151,7 @@ describe.each(PROFILES)('a construction unit’s project, with %s', (_, profile)
     await openSignedIn(page, await demoToken(UNIT), '/projectinformation')
     await press(page.getByRole('tab', { name: '管理人员' }), touch)
     await press(page.locator('.manager-add:visible'), touch)
-    await toast(page).filter({ hasText: '暂无项目人员管理权限' }).waitFor()
+    await visibleToast(page).filter({ hasText: '暂无项目人员管理权限' }).waitFor()
     expect(await page.locator('.van-dialog:visible').count()).toBe(0)
     expect(await hash(page)).toBe('#/projectinformation')
   })

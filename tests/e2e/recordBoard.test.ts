@@ -12,6 +12,7 @@ import {
   openWith,
   useBrowser,
 } from './support'
+import { eventually, hash, toast } from './page'
 
 // Two people of the garden: the construction unit's manager and the owner's representative.
 const A = { phone: '13800000002', name: '张伟' }
@@ -30,9 +31,7 @@ const PNG = Buffer.from(
 )
 
 /** Most conditions wait on the stand-in or the socket: longer than the default second. */
-const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
 
-const hash = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
 // The list of posts, by its name (its role is the screen's to choose).
 const feed = (page: Page) => page.locator('[aria-label="沟通记录"]')
 const posts = (page: Page) => feed(page).locator('article.post')
@@ -40,8 +39,6 @@ const postIds = (page: Page) =>
   posts(page).evaluateAll((list) => list.map((el) => el.getAttribute('data-post-id')))
 const postWith = (page: Page, text: string) => posts(page).filter({ hasText: text })
 const field = (page: Page) => page.getByRole('textbox', { name: '沟通内容' })
-const toast = (page: Page, text: string) =>
-  page.locator('.van-toast:visible', { hasText: text }).waitFor()
 
 /** Whether the post is drawn as the viewer's own: marked so, with the avatar on the right. */
 async function drawnOwn(page: Page, id: string): Promise<boolean> {

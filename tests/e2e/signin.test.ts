@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { BrowserContextOptions, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import {
   banners,
   demoToken,
@@ -11,32 +11,11 @@ import {
   useBrowser,
   waitForRoute,
 } from './support'
-
-const hash = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
-
-async function openLogin(page: Page) {
-  await skipConsent(page)
-  await page.goto('/#/login')
-  await page.getByText('您好，欢迎来到Vostrelworks').waitFor()
-}
+import { openLogin, submitPassword, typeSmsCode } from './login'
+import { hash } from './page'
 
 async function acceptTerms(page: Page) {
   await page.locator('.login-consent .van-checkbox__icon').click()
-}
-
-/** Types the demo code on the number keyboard, with the finger or the mouse of the profile. */
-async function typeCode(page: Page, options: BrowserContextOptions) {
-  for (const digit of '1234') {
-    const key = page.locator('.van-number-keyboard').getByText(digit, { exact: true })
-    await (options.hasTouch ? key.tap() : key.click())
-  }
-}
-
-async function signInByPassword(page: Page, phone: string, password: string) {
-  await page.getByPlaceholder('请填写账号').fill(phone)
-  await page.getByPlaceholder('登录密码').fill(password)
-  await acceptTerms(page)
-  await page.locator('.login-submit').click()
 }
 
 describe.each(PROFILES)('sign-in with %s', (_profile, options) => {
@@ -45,7 +24,7 @@ describe.each(PROFILES)('sign-in with %s', (_profile, options) => {
   it('signs a worker in by password and lands on the home page', async () => {
     const { page } = session
     await openLogin(page)
-    await signInByPassword(page, '13800000005', 'vostrel-demo')
+    await submitPassword(page, '13800000005', 'vostrel-demo')
     await expect.poll(() => hash(page)).toBe('#/home')
     // A worker's home page has no "项目沟通" tile but does have the clock-in tile.
     await page.getByText('考勤打卡').waitFor()
@@ -61,7 +40,7 @@ describe.each(PROFILES)('sign-in with %s', (_profile, options) => {
     await acceptTerms(page)
     await page.locator('.login-submit').click()
     await page.getByText('请输入验证码').waitFor()
-    await typeCode(page, options)
+    await typeSmsCode(page, options.hasTouch === true)
     await waitForRoute(session, '/idCardBinding', 'mine/idCardBinding')
   })
 
@@ -83,14 +62,14 @@ describe.each(PROFILES)('sign-in with %s', (_profile, options) => {
       .toMatch(/\d+S\)重新获取/)
     const codeRequests = (await standin.log()).filter((r) => r.path.endsWith('/sendCode'))
     expect(codeRequests).toHaveLength(1)
-    await typeCode(page, options)
+    await typeSmsCode(page, options.hasTouch === true)
     await waitForRoute(session, '/idCardBinding', 'mine/idCardBinding')
   })
 
   it('passes an account with several identities through the identity choice', async () => {
     const { page } = session
     await openLogin(page)
-    await signInByPassword(page, '13800000009', 'vostrel-demo')
+    await submitPassword(page, '13800000009', 'vostrel-demo')
     await expect.poll(() => hash(page)).toBe('#/switchlogin')
     // Choose the worker identity: the home page then shows a worker's tiles.
     await page.locator('.identity-name', { hasText: '个人工作登录' }).click()
@@ -102,7 +81,7 @@ describe.each(PROFILES)('sign-in with %s', (_profile, options) => {
   it('shows the server message for a wrong password and keeps the typed phone', async () => {
     const { page } = session
     await openLogin(page)
-    await signInByPassword(page, '13800000005', 'wrong-password')
+    await submitPassword(page, '13800000005', 'wrong-password')
     expect((await banners(page))[0]).toBe('用户不存在/密码错误')
     expect(await page.getByPlaceholder('请填写账号').inputValue()).toBe('13800000005')
     expect(await hash(page)).toBe('#/login')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { pickInSheet, press } from './sheets'
 import { PROFILES, apiGet, demoToken, openWith, storage, useBrowser } from './support'
+import { hash } from './page'
 
 // The garden's creator: a construction unit's manager holding every project right.
 const SUPERVISOR = '13800000002'
@@ -17,7 +17,6 @@ interface Punch {
   auditOpinion?: string
 }
 
-const hash = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
 const two = (n: number) => String(n).padStart(2, '0')
 
 function lastMonth(): { year: string; month: string } {

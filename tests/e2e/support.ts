@@ -41,6 +41,13 @@ export async function skipConsent(page: Page): Promise<void> {
   })
 }
 
+/** The system Chromium, headless, with `args` (by default only what quiets it). */
+export function launchChromium(
+  args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+): Promise<Browser> {
+  return chromium.launch({ executablePath: inject('chromiumPath'), headless: true, args })
+}
+
 /** A token from the stand-in, as the sign-in screen would get it. */
 export const demoToken = client.token
 
@@ -80,11 +87,7 @@ export function useBrowser(
   const session = { console: [], errors: [] } as unknown as BrowserSession
 
   beforeAll(async () => {
-    browser = await chromium.launch({
-      executablePath: inject('chromiumPath'),
-      headless: true,
-      args: [...launchArgs(), ...extraArgs],
-    })
+    browser = await launchChromium([...launchArgs(), ...extraArgs])
   })
   afterAll(async () => {
     await browser?.close()

@@ -1,7 +1,9 @@
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import type { Download, Locator, Page } from 'playwright-core'
+import type { Download, Page } from 'playwright-core'
 import { demoToken, openSignedIn, PROFILES, skipConsent, useBrowser } from './support'
+import { press } from './sheets'
+import { hash, title, visibleToast } from './page'
 import { swipeLeft } from './gestures'
 
 const UNIT = '13800000002'
@@ -9,11 +11,7 @@ const UNIT = '13800000002'
 const GARDEN = '3001'
 const FIXTURES = fileURLToPath(new URL('./fixtures/trainings/', import.meta.url))
 
-const hash = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const title = (page: Page, text: string) => page.locator('.van-nav-bar__title', { hasText: text })
 const sheet = (page: Page) => page.locator('.van-popup--bottom:visible')
-const press = (target: Locator, touch: boolean) => (touch ? target.tap() : target.click())
 
 async function confirmSheet(page: Page, touch: boolean): Promise<void> {
   const open = sheet(page)
@@ -38,11 +36,11 @@ describe.each(PROFILES)('a pre-job training, with %s', (_, profile) => {
       if (window === window.top) localStorage.setItem('basicInformationIde', id)
     }, GARDEN)
     await openSignedIn(page, await demoToken(UNIT), '/jobtraining')
-    await title(page, '岗前培训').waitFor()
+    await title(page, '岗前培训')
 
     // The form: both pickers start at the same day, which passes as start and end.
     await press(page.getByRole('button', { name: '新增' }), touch)
-    await title(page, '添加培训信息').waitFor()
+    await title(page, '添加培训信息')
     await page.getByPlaceholder('请输入培训主题').fill(subject)
     await press(page.getByRole('button', { name: /开始时间/ }), touch)
     await confirmSheet(page, touch)
@@ -50,12 +48,12 @@ describe.each(PROFILES)('a pre-job training, with %s', (_, profile) => {
     await confirmSheet(page, touch)
     await page.getByPlaceholder('请输入内容').fill('安全带与脚手架检查')
     await press(page.getByRole('button', { name: '提交' }), touch)
-    await toast(page).filter({ hasText: '新增成功' }).waitFor()
+    await visibleToast(page).filter({ hasText: '新增成功' }).waitFor()
     await expect.poll(() => hash(page)).toBe('#/jobtraining')
 
     // The detail of the new training.
     await press(page.locator('.training-face', { hasText: subject }), touch)
-    await title(page, '培训详情').waitFor()
+    await title(page, '培训详情')
     await expect
       .poll(() => page.locator('.van-cell', { hasText: '培训主题' }).textContent())
       .toContain(subject)
@@ -64,13 +62,13 @@ describe.each(PROFILES)('a pre-job training, with %s', (_, profile) => {
     await tab(page, '培训的人员', touch)
     await page.getByText('暂时无内容').waitFor()
     await press(page.getByRole('button', { name: '添加培训人员' }), touch)
-    await title(page, '添加培训人员').waitFor()
+    await title(page, '添加培训人员')
     await press(page.getByRole('button', { name: /人员名字/ }), touch)
     await confirmSheet(page, touch)
     await page.getByPlaceholder('请输入备注').fill('补训')
     await press(page.getByRole('button', { name: '确认' }), touch)
-    await toast(page).filter({ hasText: '新增成功' }).waitFor()
-    await title(page, '培训详情').waitFor()
+    await visibleToast(page).filter({ hasText: '新增成功' }).waitFor()
+    await title(page, '培训详情')
     await tab(page, '培训的人员', touch)
     await expect
       .poll(() => page.locator('.participant-row').first().textContent())
@@ -79,14 +77,14 @@ describe.each(PROFILES)('a pre-job training, with %s', (_, profile) => {
     // Two files, picked at once.
     await tab(page, '培训资料', touch)
     await press(page.getByRole('button', { name: '上传' }), touch)
-    await title(page, '上传文件').waitFor()
+    await title(page, '上传文件')
     await page
       .locator('input[type="file"]')
       .setInputFiles([`${FIXTURES}plan.pdf`, `${FIXTURES}rules.docx`])
     await expect.poll(() => page.locator('.upload-item').count()).toBe(2)
     await press(page.getByRole('button', { name: '保存' }), touch)
-    await toast(page).filter({ hasText: '上传成功' }).waitFor()
-    await title(page, '培训详情').waitFor()
+    await visibleToast(page).filter({ hasText: '上传成功' }).waitFor()
+    await title(page, '培训详情')
     await tab(page, '培训资料', touch)
     const names = page.locator('.file-name')
     await expect.poll(() => names.allTextContents()).toEqual(['plan.pdf', 'rules.docx'])
@@ -109,7 +107,7 @@ describe.each(PROFILES)('a pre-job training, with %s', (_, profile) => {
     const dialog = page.locator('.van-dialog:visible')
     await expect.poll(() => dialog.textContent()).toContain('确定要删除该文件？')
     await press(dialog.getByRole('button', { name: '确认' }), touch)
-    await toast(page).filter({ hasText: '删除成功' }).waitFor()
+    await visibleToast(page).filter({ hasText: '删除成功' }).waitFor()
     await expect.poll(() => names.allTextContents()).toEqual(['rules.docx'])
     expect(session.errors).toEqual([])
   })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { press } from './sheets'
 import { apiGet, demoToken, openWith, otherPhone, PROFILES, useBrowser } from './support'
+import { eventually, hash, title, toast } from './page'
 
 // The construction unit's founder (unit 101), who also holds every permission string.
 const ADMIN = '13800000002'
@@ -13,13 +14,6 @@ const MATERIALS = { id: 122, name: '城东建材贸易有限公司' }
 const SUPERVISOR = '13800000007'
 const SUPERVISING = '市建设工程质量监督站'
 const GARDEN = '城南花园二期住宅工程'
-
-const hash = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
-const title = (page: Page, text: string) =>
-  page.locator('.van-nav-bar__title', { hasText: text }).waitFor()
-const toast = (page: Page, text: string) =>
-  page.locator('.van-toast:visible', { hasText: text }).waitFor()
-const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
 
 /** Goes to `to` within the running app, after writing the entries the opening screen would. */
 async function goWith(page: Page, to: string, entries: Record<string, string> = {}) {

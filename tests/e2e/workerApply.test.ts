@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
 import {
   apiGet,
   demoToken,
@@ -11,16 +10,13 @@ import {
   useBrowser,
   waitForRoute,
 } from './support'
+import { press } from './sheets'
+import { hash, title } from './page'
 
 const WORKER = '13800000005'
 // The worker is on the garden project already; the mall is open to apply to.
 const MALL = { id: 3002, name: '滨江商业综合体' }
 const NOTE = '钢筋工，五年经验'
-
-const hash = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
-const title = (page: Page, text: string) =>
-  page.locator('.van-nav-bar__title', { hasText: text }).waitFor()
-const press = (target: Locator, touch: boolean) => (touch ? target.tap() : target.click())
 
 interface Pending {
   data: { records: Array<{ projectId: number; projectName: string; workTeam: string }> }

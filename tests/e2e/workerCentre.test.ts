@@ -4,6 +4,8 @@ import type { Locator, Page } from 'playwright-core'
 import type { AxeResults } from 'axe-core'
 import { standinClient } from '../../standin/testing.ts'
 import { baseURL, openSignedIn, PROFILES, skipConsent, useBrowser } from './support'
+import { press } from './sheets'
+import { hash } from './page'
 
 const WORKER = '13800000005'
 const UNIT = '13800000002'
@@ -27,12 +29,10 @@ async function blockingFindings(page: Page): Promise<string[]> {
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`))
 }
 
-const hash = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
 const pane = (page: Page, title: string) => page.getByRole('tabpanel', { name: title })
 const row = (scope: Locator, name: string) => scope.locator('.centre-row', { hasText: name })
 
 /** Taps or clicks, as the profile's user would. */
-const press = (target: Locator, touch: boolean) => (touch ? target.tap() : target.click())
 
 /** The worker's application to the mall, filed as the joining screens would; its record id. */
 async function applyToMall(): Promise<number> {

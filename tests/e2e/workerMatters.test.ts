@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { demoToken, openSignedIn, PROFILES, skipConsent, storage, useBrowser } from './support'
+import { press } from './sheets'
+import { hash } from './page'
 
 const WORKER = '13800000005'
 const GARDEN = 3001
 const TREE = `/worker/projectcenter/projectdetails/${GARDEN}`
 
-const press = (target: Locator, touch: boolean) => (touch ? target.tap() : target.click())
-const hash = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
 const titles = (page: Page) => page.locator('.matter-title').allTextContents()
 const crumbs = (page: Page) =>
   page

@@ -10,6 +10,7 @@ import {
   skipConsent,
   useBrowser,
 } from './support'
+import { hash } from './page'
 import { pickInSheet, press } from './sheets'
 
 const WORKER = '13800000005'
@@ -48,8 +49,6 @@ const shownMarks = (page: Page) =>
         ]),
     ),
   )
-
-const hash = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
 
 async function openBook(page: Page): Promise<string> {
   const token = await demoToken(WORKER)

@@ -1,5 +1,5 @@
 import { defineComponent, type Component } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
 import type { UserInfo } from '@/api/types'
@@ -41,3 +41,6 @@ export async function mountScreen(screen: Component, options: ScreenOptions = {}
   await flushPromises()
   return { wrapper, router, store }
 }
+
+/** The title the screen's nav bar shows. */
+export const navTitle = (wrapper: VueWrapper) => wrapper.find('.van-nav-bar__title').text()

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { api, useApiServer } from '../../../tests/unit/server'
+import { api, sentBody, useApiServer } from '@unit/server'
 import { addPlan, deletePlan, listPlan } from './constructionPlan'
 import { UPLOAD_TIMEOUT } from '@/api/uploadTimeout'
 
@@ -14,13 +14,7 @@ beforeEach(() => {
     http.all(api('/*'), async ({ request }) => {
       const url = new URL(request.url)
       const address = url.pathname.replace('/prod-api', '') + url.search
-      const body = request.headers.get('content-type')?.startsWith('multipart/form-data')
-        ? [...(await request.formData()).entries()].map(([k, v]) => [
-            k,
-            typeof v === 'string' ? v : v.name,
-          ])
-        : undefined
-      seen.push([request.method, address, body])
+      seen.push([request.method, address, await sentBody(request)])
       return HttpResponse.json({ code: 200 })
     }),
   )

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import { api, useApiServer } from '../../../tests/unit/server'
+import { http } from 'msw'
+import { api, recordRequests, useApiServer } from '@unit/server'
 import { MissingIdError } from '@/utils/request'
 import * as project from './project'
 import * as manager from './manager'
@@ -15,32 +15,7 @@ import { listAuditMyProjectVos } from '../controller/myprojectAudit'
 
 const server = useApiServer()
 
-interface Seen {
-  method: string
-  url: string
-  body: unknown
-}
-
-function record(): Seen[] {
-  const seen: Seen[] = []
-  server.use(
-    http.all(api('/*'), async ({ request }) => {
-      let body: unknown
-      if ((request.headers.get('content-type') ?? '').startsWith('multipart/form-data')) {
-        body = [...(await request.formData()).entries()].map(([name, value]) => [
-          name,
-          typeof value === 'string' ? value : value.name,
-        ])
-      } else {
-        const text = await request.text()
-        body = text === '' ? undefined : JSON.parse(text)
-      }
-      seen.push({ method: request.method, url: request.url.replace(api(''), ''), body })
-      return HttpResponse.json({ code: 200 })
-    }),
-  )
-  return seen
-}
+const record = () => recordRequests(server)
 
 const file = (name: string) => new File(['x'], name, { type: 'application/pdf' })
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { api, useApiServer } from '../../../tests/unit/server'
+import { api, sentBody, useApiServer } from '@unit/server'
 import type { Base64Image } from '@/api/types'
 import {
   addProjectfollowup,
@@ -31,16 +31,7 @@ beforeEach(() => {
         method: request.method,
         address: url.pathname.replace('/prod-api', '') + url.search,
       }
-      const type = request.headers.get('content-type') ?? ''
-      if (type.startsWith('multipart/form-data')) {
-        entry.body = [...(await request.formData()).entries()].map(([k, v]) => [
-          k,
-          typeof v === 'string' ? v : v.name,
-        ])
-      } else {
-        const text = await request.text()
-        if (text !== '') entry.body = JSON.parse(text)
-      }
+      entry.body = await sentBody(request)
       sent.push(entry)
       return HttpResponse.json({ code: 200, data: { id: 1 } })
     }),

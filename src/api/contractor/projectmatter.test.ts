@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { api, useApiServer } from '../../../tests/unit/server'
+import { api, useApiServer } from '@unit/server'
 import * as matter from './projectmatter'
 import { DEFAULT_TIMEOUT } from '@/utils/request'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { api, useApiServer } from '../../../tests/unit/server'
+import { api, useApiServer } from '@unit/server'
 import {
   addSchedule,
   deleteSchedule,

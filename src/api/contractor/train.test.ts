@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
-import { api, useApiServer } from '../../../tests/unit/server'
+import { api, useApiServer } from '@unit/server'
 import { getTrain, uploadTrainFile } from './train'
 import { UPLOAD_TIMEOUT } from '@/api/uploadTimeout'
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import { api, useApiServer } from '../../../tests/unit/server'
+import { recordRequests, useApiServer } from '@unit/server'
 import { MissingIdError } from '@/utils/request'
 import * as attendance from './attendance'
 import * as audit from './attendanceAudit'
@@ -9,27 +8,7 @@ import * as team from './projectTeam'
 
 const server = useApiServer()
 
-interface Seen {
-  method: string
-  url: string
-  body: unknown
-}
-
-function record(): Seen[] {
-  const seen: Seen[] = []
-  server.use(
-    http.all(api('/*'), async ({ request }) => {
-      const text = await request.text()
-      seen.push({
-        method: request.method,
-        url: request.url.replace(api(''), ''),
-        body: text === '' ? undefined : JSON.parse(text),
-      })
-      return HttpResponse.json({ code: 200 })
-    }),
-  )
-  return seen
-}
+const record = () => recordRequests(server)
 
 const day = { id: 7, date: '2026-12-28', status: '0', attendanceId: 3 }
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { api, useApiServer } from '../../../tests/unit/server'
-import { mountScreen } from '../../../tests/unit/mountScreen'
-import { showFailToast, showToast } from '../../../tests/unit/kit'
-import OwnerEdit from '@/screens/contractor/owner/edit.vue'
-import ManagementEdit from '@/screens/contractor/ownerManagement/edit.vue'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
+import { showFailToast, showToast } from '@unit/kit'
+import OwnerEdit from '../edit.vue'
+import ManagementEdit from '../../ownerManagement/edit.vue'
 
 const server = useApiServer()
 enableAutoUnmount(afterEach)

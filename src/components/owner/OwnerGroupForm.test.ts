@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { api, useApiServer } from '../../../tests/unit/server'
-import { mountScreen } from '../../../tests/unit/mountScreen'
-import { showToast } from '../../../tests/unit/kit'
-import OwnerDetail from '@/screens/contractor/owner/detail.vue'
-import ManagementDetail from '@/screens/contractor/ownerManagement/detail.vue'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
+import { showToast } from '@unit/kit'
+import OwnerDetail from '../detail.vue'
+import ManagementDetail from '../../ownerManagement/detail.vue'
 
 const server = useApiServer()
 enableAutoUnmount(afterEach)

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { api, useApiServer } from '../../../tests/unit/server'
-import { mountScreen } from '../../../tests/unit/mountScreen'
-import { showConfirmDialog, showFailToast, showSuccessToast } from '../../../tests/unit/kit'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen, navTitle } from '@unit/mountScreen'
+import { showConfirmDialog, showFailToast, showSuccessToast } from '@unit/kit'
 import type { Owner } from '@/api/contractor/types'
 import ManagementList from '@/screens/contractor/ownerManagement/ownerlist.vue'
 import GradedList from '@/screens/contractor/owner/ownerlist.vue'
@@ -81,7 +81,6 @@ async function open(
 }
 
 const names = (wrapper: VueWrapper) => wrapper.findAll('.owner-card__name').map((n) => n.text())
-const title = (wrapper: VueWrapper) => wrapper.find('.van-nav-bar__title').text()
 
 function deferred() {
   let release!: () => void
@@ -103,7 +102,7 @@ describe('an owner group’s owners', () => {
     expect(names(wrapper)).toEqual(['业主1', '业主2', '业主3'])
     expect(wrapper.find('.owner-card').text()).toContain('负责人：联系人1')
     expect(wrapper.find('.owner-card').text()).toContain('联系电话：13900000001')
-    expect(title(wrapper)).toBe('业主列表')
+    expect(navTitle(wrapper)).toBe('业主列表')
   })
 
   it.each([
@@ -182,7 +181,7 @@ describe('management and selection', () => {
   it('in selection mode a tap chooses the owner for a new project', async () => {
     backEnd()
     const { wrapper, router } = await open(ManagementList, { ownerManagementType: '1' })
-    expect(title(wrapper)).toBe('选择业主')
+    expect(navTitle(wrapper)).toBe('选择业主')
     await wrapper.findAll('.owner-card')[1]!.trigger('click')
     await flushPromises()
     expect(localStorage.getItem('myprojecttype')).toBe('5')
@@ -243,7 +242,7 @@ describe('the graded owner list', () => {
   it('a tap opens the owner’s projects with the owner’s id as groupId; back opens /owner', async () => {
     backEnd()
     const { wrapper, router } = await open(GradedList)
-    expect(title(wrapper)).toBe('业主列表')
+    expect(navTitle(wrapper)).toBe('业主列表')
     await wrapper.findAll('.owner-card')[2]!.trigger('click')
     await flushPromises()
     expect(localStorage.getItem('groupId')).toBe('3')

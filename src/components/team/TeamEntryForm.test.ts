@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { api, useApiServer } from '../../../tests/unit/server'
-import { mountScreen } from '../../../tests/unit/mountScreen'
-import { showFailToast, showSuccessToast } from '../../../tests/unit/kit'
-import LabourForm from '@/screens/personal/labourservices/edit.vue'
-import TeamForm from '@/screens/personal/team/edit.vue'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen, navTitle } from '@unit/mountScreen'
+import { showFailToast, showSuccessToast } from '@unit/kit'
+import LabourForm from '../labourservices/edit.vue'
+import TeamForm from './edit.vue'
 
 const server = useApiServer()
 enableAutoUnmount(afterEach)
@@ -43,7 +43,6 @@ async function open(screen: typeof LabourForm, mode: '1' | '2', entry?: object) 
   return mounted
 }
 
-const title = (wrapper: VueWrapper) => wrapper.find('.van-nav-bar__title').text()
 const submit = (wrapper: VueWrapper) => wrapper.find('.team-form__submit').trigger('click')
 
 async function fill(wrapper: VueWrapper, values: Record<string, string>) {
@@ -80,7 +79,7 @@ describe('the labour-unit form', () => {
   it('adds with a null id and the current project, then goes back', async () => {
     const { saved } = backEnd()
     const { wrapper, router } = await open(LabourForm, '1')
-    expect(title(wrapper)).toBe('添加劳务公司')
+    expect(navTitle(wrapper)).toBe('添加劳务公司')
     await fill(wrapper, { name: '鑫达劳务', leader: '陈立', phone: '13800000001' })
     await submit(wrapper)
     await vi.waitFor(() => expect(showSuccessToast).toHaveBeenCalledWith('新增成功'))
@@ -104,7 +103,7 @@ describe('the labour-unit form', () => {
     const { saved } = backEnd()
     const entry = { id: 11, teamName: '鑫达劳务', leaderName: '陈立', leaderPhone: '138' }
     const { wrapper } = await open(LabourForm, '2', entry)
-    expect(title(wrapper)).toBe('编辑劳务公司')
+    expect(navTitle(wrapper)).toBe('编辑劳务公司')
     await fill(wrapper, { phone: '13800000001' })
     await submit(wrapper)
     await submit(wrapper)
@@ -144,7 +143,7 @@ describe('the work-team form', () => {
   it('adds a team with the picked leader’s id, name and phone', async () => {
     const { saved, asked } = backEnd()
     const { wrapper } = await open(TeamForm, '1')
-    expect(title(wrapper)).toBe('添加班组')
+    expect(navTitle(wrapper)).toBe('添加班组')
     expect(asked).toEqual([{ projectId: '31' }])
     await fill(wrapper, { name: '钢筋班' })
     await pickFirstLeader(wrapper)
@@ -174,7 +173,7 @@ describe('the work-team form', () => {
     const { saved, asked } = backEnd()
     const entry = { id: 21, teamName: '钢筋班', leaderId: 6, leader: '赵六', leaderTel: '139' }
     const { wrapper } = await open(TeamForm, '2', entry)
-    expect(title(wrapper)).toBe('编辑班组')
+    expect(navTitle(wrapper)).toBe('编辑班组')
     expect(asked).toEqual([{ projectId: '31', projectTeamId: 21 }])
     expect(wrapper.find('.team-form__leader').text()).toContain('赵六')
     await submit(wrapper)

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { api, useApiServer } from '../../../tests/unit/server'
-import { mountScreen } from '../../../tests/unit/mountScreen'
-import { showConfirmDialog, showNotify } from '../../../tests/unit/kit'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
+import { showConfirmDialog, showNotify } from '@unit/kit'
 import Statistics from './statistics.vue'
 
 const server = useApiServer()

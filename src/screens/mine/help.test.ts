@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
-import { mountScreen } from '../../../tests/unit/mountScreen'
+import { mountScreen } from '@unit/mountScreen'
 import Help from './help.vue'
 import { helpAddress } from './help'
 

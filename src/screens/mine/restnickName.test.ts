@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
-import { showFailToast, showSuccessToast } from '../../../tests/unit/kit'
-import { api, useApiServer } from '../../../tests/unit/server'
-import { mountScreen } from '../../../tests/unit/mountScreen'
+import { showFailToast, showSuccessToast } from '@unit/kit'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
 import RestnickName from './restnickName.vue'
 
 const server = useApiServer()

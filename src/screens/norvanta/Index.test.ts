@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountScreen } from '../../../tests/unit/mountScreen'
+import { mountScreen } from '@unit/mountScreen'
 import { resolveView } from '@/router/registry'
 
 describe('norvanta placeholder', () => {

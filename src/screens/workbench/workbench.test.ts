@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { api, useApiServer } from '../../../tests/unit/server'
-import { mountScreen } from '../../../tests/unit/mountScreen'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
 import Workbench from './Index.vue'
 import Constructionworktable from './constructionworktable.vue'
 import Workersworktable from './Workersworktable.vue'
-import { showNotify } from '../../../tests/unit/kit'
+import { showNotify } from '@unit/kit'
 
 const server = useApiServer()
 

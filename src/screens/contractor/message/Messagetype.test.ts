@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { api, useApiServer } from '../../../../tests/unit/server'
-import { mountScreen } from '../../../../tests/unit/mountScreen'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
 import type { MessageTypeTile } from '@/api/message'
 import Messagetype from './Messagetype.vue'
-import { showNotify } from '../../../../tests/unit/kit'
+import { showNotify } from '@unit/kit'
 
 const server = useApiServer()
 enableAutoUnmount(afterEach)

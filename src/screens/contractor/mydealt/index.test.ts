@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
 import type { VueWrapper } from '@vue/test-utils'
-import { api, useApiServer } from '../../../../tests/unit/server'
-import { mountScreen } from '../../../../tests/unit/mountScreen'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
 import type { AccountUser } from '@/api/types'
 import MyDealt from './index.vue'
-import { showNotify } from '../../../../tests/unit/kit'
+import { showNotify } from '@unit/kit'
 
 const server = useApiServer()
 

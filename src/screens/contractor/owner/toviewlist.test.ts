@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
-import { api, useApiServer } from '../../../../tests/unit/server'
-import { mountScreen } from '../../../../tests/unit/mountScreen'
-import { showSuccessToast } from '../../../../tests/unit/kit'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
+import { showSuccessToast } from '@unit/kit'
 import Toviewlist from './toviewlist.vue'
 
 const server = useApiServer()

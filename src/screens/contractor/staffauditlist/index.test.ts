@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { api, useApiServer } from '../../../../tests/unit/server'
-import { mountScreen } from '../../../../tests/unit/mountScreen'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
 import StaffAuditList from './index.vue'
 
 const server = useApiServer()

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
-import { api, useApiServer } from '../../../../tests/unit/server'
-import { mountScreen } from '../../../../tests/unit/mountScreen'
-import { showFailToast, showSuccessToast } from '../../../../tests/unit/kit'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen, navTitle } from '@unit/mountScreen'
+import { showFailToast, showSuccessToast } from '@unit/kit'
 import StaffAuditDetail from './toView.vue'
 
 const server = useApiServer()
@@ -73,7 +73,6 @@ async function open(
   return mounted
 }
 
-const title = (wrapper: VueWrapper) => wrapper.find('.van-nav-bar__title').text()
 const field = (wrapper: VueWrapper, label: string) =>
   wrapper.findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)
 
@@ -91,7 +90,7 @@ describe('a pending join request', () => {
   it('shows the applicant in full with the ID photos, only http(s) ones loaded', async () => {
     backEnd()
     const { wrapper } = await open()
-    expect(title(wrapper)).toBe('新员工审核')
+    expect(navTitle(wrapper)).toBe('新员工审核')
     expect(field(wrapper, '身份证号')!.find('input').element.value).toBe('110101199003071234')
     expect(field(wrapper, '审核意见')!.find('textarea').element.value).toBe('资料齐全')
     expect(field(wrapper, '审核状态')).toBeUndefined()
@@ -228,7 +227,7 @@ describe('a decided join request', () => {
   ])('with state %j reads as %j, read-only, without buttons', async (status, text) => {
     backEnd()
     const { wrapper } = await open({ ...pending, status, reason: '不符合要求' })
-    expect(title(wrapper)).toBe('审核详情')
+    expect(navTitle(wrapper)).toBe('审核详情')
     expect(field(wrapper, '审核状态')!.find('input').element.value).toBe(text)
     expect(field(wrapper, '审核意见')!.find('textarea').attributes('readonly')).toBeDefined()
     expect(wrapper.find('.van-button').exists()).toBe(false)

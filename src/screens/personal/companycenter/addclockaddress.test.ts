@@ -3,10 +3,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
-import { api, useApiServer } from '../../../../tests/unit/server'
-import { mountScreen } from '../../../../tests/unit/mountScreen'
-import { choiceValue } from '../../../../tests/unit/choiceField'
-import { showFailToast, showSuccessToast } from '../../../../tests/unit/kit'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
+import { choiceValue } from '@unit/choiceField'
+import { showFailToast, showSuccessToast } from '@unit/kit'
 import Addclockaddress from './addclockaddress.vue'
 
 const server = useApiServer()

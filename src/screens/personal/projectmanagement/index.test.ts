@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { mountScreen } from '../../../../tests/unit/mountScreen'
-import { useApiServer } from '../../../../tests/unit/server'
-import { showFailToast } from '../../../../tests/unit/kit'
+import { mountScreen } from '@unit/mountScreen'
+import { useApiServer } from '@unit/server'
+import { showFailToast } from '@unit/kit'
 import Projectmanagement from './index.vue'
 
 describe('the project management placeholder', () => {

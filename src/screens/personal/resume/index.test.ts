@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { api, useApiServer } from '../../../../tests/unit/server'
-import { mountScreen } from '../../../../tests/unit/mountScreen'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
 import { getEntry, HANDOFF } from '@/utils/handoff'
 import ResumePage from './index.vue'
 

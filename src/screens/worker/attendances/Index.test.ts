@@ -4,9 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import type { PunchLocation, PunchState } from '@/api/worker/attendance'
-import { api, useApiServer } from '../../../../tests/unit/server'
-import { mountScreen } from '../../../../tests/unit/mountScreen'
-import { showConfirmDialog, showNotify } from '../../../../tests/unit/kit'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
+import { showConfirmDialog, showNotify } from '@unit/kit'
 import PunchPlaces from './Index.vue'
 import {
   arrowOutcome,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { mountScreen } from '../../../../tests/unit/mountScreen'
+import { mountScreen } from '@unit/mountScreen'
 import Screen from './successful.vue'
 
 enableAutoUnmount(afterEach)

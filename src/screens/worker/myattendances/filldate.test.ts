@@ -3,9 +3,9 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { http, HttpResponse } from 'msw'
 import type { AttendanceRecord } from '@/api/worker/attendance'
 import { DAY_MARKS } from '@/utils/dayMark'
-import { api, useApiServer } from '../../../../tests/unit/server'
-import { mountScreen } from '../../../../tests/unit/mountScreen'
-import { showFailToast, showSuccessToast } from '../../../../tests/unit/kit'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
+import { showFailToast, showSuccessToast } from '@unit/kit'
 import Book from './filldate.vue'
 import {
   dayText,

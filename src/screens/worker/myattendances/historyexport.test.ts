@@ -3,9 +3,9 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { http, HttpResponse } from 'msw'
 import type { AttendanceExport } from '@/api/worker/attendance'
 import { resetPlatform, setPlatform } from '@/platform'
-import { api, useApiServer } from '../../../../tests/unit/server'
-import { mountScreen } from '../../../../tests/unit/mountScreen'
-import { showNotify, showSuccessToast, showToast } from '../../../../tests/unit/kit'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
+import { showNotify, showSuccessToast, showToast } from '@unit/kit'
 import History from './historyexport.vue'
 import { downloadLink } from './historyexport'
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
-import { api, useApiServer } from '../../../../../tests/unit/server'
-import { mountScreen } from '../../../../../tests/unit/mountScreen'
-import { showFailToast, showNotify } from '../../../../../tests/unit/kit'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
+import { showFailToast, showNotify } from '@unit/kit'
 import GrantForm from './edit.vue'
 
 const server = useApiServer()

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { api, useApiServer } from '../../../../../tests/unit/server'
-import { mountScreen } from '../../../../../tests/unit/mountScreen'
-import { showConfirmDialog, showFailToast } from '../../../../../tests/unit/kit'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
+import { showConfirmDialog, showFailToast } from '@unit/kit'
 import ToView from './toView.vue'
 import { openDownload, sexText } from './toView'
 

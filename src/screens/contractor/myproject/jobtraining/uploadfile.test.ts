@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { api, useApiServer } from '../../../../../tests/unit/server'
-import { mountScreen } from '../../../../../tests/unit/mountScreen'
-import { showNotify, showSuccessToast } from '../../../../../tests/unit/kit'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
+import { showNotify, showSuccessToast } from '@unit/kit'
 import UploadFile from './uploadfile.vue'
 import { afterPick, allowedName, BAD_TYPE, TOO_BIG, TOO_MUCH } from './uploadfile'
 

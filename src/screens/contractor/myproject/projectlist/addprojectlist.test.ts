@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
-import { api, useApiServer } from '../../../../../tests/unit/server'
-import { mountScreen } from '../../../../../tests/unit/mountScreen'
-import * as vant from '../../../../../tests/unit/kit'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
+import * as vant from '@unit/kit'
 import { areaList } from '@vant/area-data'
 import type { Owner, OwnerGroup, Project } from '@/api/contractor/types'
 import {
@@ -25,7 +25,7 @@ import {
   type ProjectFields,
 } from './addprojectlist'
 import AddProject from './addprojectlist.vue'
-import { choiceValue } from '../../../../../tests/unit/choiceField'
+import { choiceValue } from '@unit/choiceField'
 
 const server = useApiServer()
 enableAutoUnmount(afterEach)

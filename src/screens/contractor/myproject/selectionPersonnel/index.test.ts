@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { mountScreen } from '../../../../../tests/unit/mountScreen'
-import { useApiServer } from '../../../../../tests/unit/server'
+import { mountScreen } from '@unit/mountScreen'
+import { useApiServer } from '@unit/server'
 import SelectionPersonnel from './index.vue'
 
 // No handler: any request fails the test.

@@ -3,8 +3,8 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { http, HttpResponse } from 'msw'
 import type { PunchLocation } from '@/api/worker/attendance'
 import { takePhoto, type TakenPhoto } from '@/composables/camera'
-import { api, useApiServer } from '../../../../../tests/unit/server'
-import { mountScreen } from '../../../../../tests/unit/mountScreen'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
 import PlacePunch from './Index.vue'
 import { createCountdown } from './Index'
 

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { findPlace, LocationError } from '@/utils/location'
-import { api, useApiServer } from '../../../../../tests/unit/server'
-import { mountScreen } from '../../../../../tests/unit/mountScreen'
-import { showFailToast, showNotify, showSuccessToast } from '../../../../../tests/unit/kit'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
+import { showFailToast, showNotify, showSuccessToast } from '@unit/kit'
 import ClockForm from './clockinterface.vue'
 
 vi.mock('@/utils/location', async (importOriginal) => ({

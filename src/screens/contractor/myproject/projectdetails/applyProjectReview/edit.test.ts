@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { useApiServer } from '../../../../../../tests/unit/server'
-import { mountScreen } from '../../../../../../tests/unit/mountScreen'
+import { useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
 import Edit from './edit.vue'
 
 // Any request fails the test: the placeholder sends none.

@@ -1,14 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
-import { api, useApiServer } from '../../../../../../tests/unit/server'
-import { mountScreen } from '../../../../../../tests/unit/mountScreen'
-import {
-  showConfirmDialog,
-  showFailToast,
-  showNotify,
-  showSuccessToast,
-} from '../../../../../../tests/unit/kit'
+import { api, requestLine, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
+import { showConfirmDialog, showFailToast, showNotify, showSuccessToast } from '@unit/kit'
 import type { ProjectCoordinate, ProjectManager } from '@/api/contractor/types'
 import defaultAvatar from '@/assets/images/profile.svg?no-inline'
 import BasicInformation from './index.vue'
@@ -75,10 +70,7 @@ function backEnd({
 }: Scene = {}) {
   const asked: string[] = []
   const held = { managers: [...managers], positions: [...positions] }
-  const log = (request: Request) => {
-    const url = new URL(request.url)
-    asked.push(`${request.method} ${url.pathname.replace('/prod-api', '')}${url.search}`)
-  }
+  const log = (request: Request) => asked.push(requestLine(request))
   server.use(
     http.get(api('/system/dict/data/type/project_nature'), ({ request }) => {
       log(request)

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { api, useApiServer } from '../../../../../../tests/unit/server'
-import { mountScreen } from '../../../../../../tests/unit/mountScreen'
-import { showFailToast, showNotify, showSuccessToast } from '../../../../../../tests/unit/kit'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
+import { showFailToast, showNotify, showSuccessToast } from '@unit/kit'
 import type { ProjectManager } from '@/api/contractor/types'
 import ManageEdit from './manageedit.vue'
-import { choiceValue } from '../../../../../../tests/unit/choiceField'
+import { choiceValue } from '@unit/choiceField'
 
 const server = useApiServer()
 enableAutoUnmount(afterEach)

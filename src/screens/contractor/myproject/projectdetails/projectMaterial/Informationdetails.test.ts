@@ -7,14 +7,9 @@ import { takePhoto } from '@/composables/camera'
 import { saveImageToGallery } from '@/utils/downloadComponents'
 import { LocationError } from '@/utils/location'
 import { previewFile } from '@/utils/preview'
-import { api, useApiServer } from '../../../../../../tests/unit/server'
-import { mountScreen } from '../../../../../../tests/unit/mountScreen'
-import {
-  showConfirmDialog,
-  showFailToast,
-  showNotify,
-  showSuccessToast,
-} from '../../../../../../tests/unit/kit'
+import { api, sentRequest, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
+import { showConfirmDialog, showFailToast, showNotify, showSuccessToast } from '@unit/kit'
 import Informationdetails from './Informationdetails.vue'
 
 vi.mock('@/composables/camera', async (original) => ({
@@ -67,13 +62,7 @@ let store: { documents: MaterialFile[]; photos: MaterialFile[] }
 let stored: MaterialFile[] = []
 
 function record(request: Request, body?: unknown) {
-  const url = new URL(request.url)
-  sent.push({
-    method: request.method,
-    path: url.pathname.replace('/prod-api', ''),
-    query: Object.fromEntries(url.searchParams),
-    body,
-  })
+  sent.push(sentRequest(request, body))
 }
 const requests = (method: string, path: string) =>
   sent.filter((r) => r.method === method && r.path.startsWith(path))

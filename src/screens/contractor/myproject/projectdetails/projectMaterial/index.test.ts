@@ -3,14 +3,9 @@ import { enableAutoUnmount, flushPromises, type DOMWrapper, type VueWrapper } fr
 import { http, HttpResponse, type JsonBodyType } from 'msw'
 import type { MaterialGroup, ProjectMaterial } from '@/api/contractor/projectMaterial'
 import { digestPassword } from '@/utils/digest'
-import { api, useApiServer } from '../../../../../../tests/unit/server'
-import { mountScreen } from '../../../../../../tests/unit/mountScreen'
-import {
-  showConfirmDialog,
-  showFailToast,
-  showNotify,
-  showSuccessToast,
-} from '../../../../../../tests/unit/kit'
+import { api, requestLine, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
+import { showConfirmDialog, showFailToast, showNotify, showSuccessToast } from '@unit/kit'
 import Library from './index.vue'
 
 const server = useApiServer()
@@ -82,8 +77,7 @@ function backEnd({
   const asked: Asked = { lines: [], bodies: {} }
   const note = async (request: Request) => {
     const url = new URL(request.url)
-    const line = `${request.method} ${url.pathname.replace('/prod-api', '')}${url.search}`
-    asked.lines.push(line)
+    asked.lines.push(requestLine(request))
     const text = await request.clone().text()
     if (text) asked.bodies[url.pathname.replace('/prod-api', '')] = JSON.parse(text)
   }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { listMaterialFiles, type MaterialFile } from '@/api/contractor/projectMaterial'
 import { ReplyError } from '@/utils/request'
-import { showFailToast } from '../../../../../../tests/unit/kit'
+import { showFailToast } from '@unit/kit'
 import { useEntryFiles } from './useEntryFiles'
 
 vi.mock('@/api/contractor/projectMaterial', () => ({ listMaterialFiles: vi.fn() }))

@@ -4,9 +4,9 @@ import { http, HttpResponse } from 'msw'
 import { resetPlatform, setPlatform } from '@/platform'
 import type { PictureRequest } from '@/platform/types'
 import { decodePicture, drawWatermark } from '@/utils/canvas'
-import { api, useApiServer } from '../../../../../../tests/unit/server'
-import { mountScreen } from '../../../../../../tests/unit/mountScreen'
-import { showFailToast, showSuccessToast } from '../../../../../../tests/unit/kit'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
+import { showFailToast, showSuccessToast } from '@unit/kit'
 import CameraPhoto from './bstactSrc.vue'
 
 // happy-dom decodes no pictures and has no drawing surface.

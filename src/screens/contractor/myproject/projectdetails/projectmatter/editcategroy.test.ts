@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { api, useApiServer } from '../../../../../../tests/unit/server'
-import { mountScreen } from '../../../../../../tests/unit/mountScreen'
-import { showFailToast, showSuccessToast } from '../../../../../../tests/unit/kit'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
+import { showFailToast, showSuccessToast } from '@unit/kit'
 import { HANDOFF, setEntry } from '@/utils/handoff'
 import Editcategroy from './editcategroy.vue'
 

@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { api, useApiServer } from '../../../../../../tests/unit/server'
-import { mountScreen } from '../../../../../../tests/unit/mountScreen'
-import {
-  showConfirmDialog,
-  showFailToast,
-  showSuccessToast,
-} from '../../../../../../tests/unit/kit'
+import { api, requestLine, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
+import { showConfirmDialog, showFailToast, showSuccessToast } from '@unit/kit'
 import Contents from './fivecategory.vue'
 
 const server = useApiServer()
@@ -24,8 +20,7 @@ function backEnd({ grade = '[4]', updateCode = 200 } = {}) {
   const asked: string[] = []
   const bodies: string[] = []
   const note = async (request: Request) => {
-    const url = new URL(request.url)
-    asked.push(`${request.method} ${url.pathname.replace('/prod-api', '')}${url.search}`)
+    asked.push(requestLine(request))
     if (request.method === 'PUT') bodies.push(await request.text())
   }
   server.use(

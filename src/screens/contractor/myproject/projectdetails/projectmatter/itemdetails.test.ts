@@ -5,14 +5,9 @@ import type { MatterImage } from '@/api/contractor/projectmatter'
 import type { Base64Image } from '@/api/types'
 import { capturePhoto } from '@/composables/camera'
 import { saveImageToGallery } from '@/utils/downloadComponents'
-import { api, useApiServer } from '../../../../../../tests/unit/server'
-import { mountScreen } from '../../../../../../tests/unit/mountScreen'
-import {
-  showConfirmDialog,
-  showFailToast,
-  showNotify,
-  showSuccessToast,
-} from '../../../../../../tests/unit/kit'
+import { api, sentRequest, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
+import { showConfirmDialog, showFailToast, showNotify, showSuccessToast } from '@unit/kit'
 import ItemDetails from './itemdetails.vue'
 
 vi.mock('@/composables/camera', () => ({ capturePhoto: vi.fn() }))
@@ -81,13 +76,7 @@ interface Scene {
 let sent: { method: string; path: string; query: Record<string, string>; body: unknown }[] = []
 
 function record(request: Request, body?: unknown) {
-  const url = new URL(request.url)
-  sent.push({
-    method: request.method,
-    path: url.pathname.replace('/prod-api', ''),
-    query: Object.fromEntries(url.searchParams),
-    body,
-  })
+  sent.push(sentRequest(request, body))
 }
 
 const requests = (method: string, path: string) =>

@@ -2,13 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import type { Component } from 'vue'
-import { api, useApiServer } from '../../../../../../tests/unit/server'
-import { mountScreen } from '../../../../../../tests/unit/mountScreen'
-import {
-  showConfirmDialog,
-  showFailToast,
-  showSuccessToast,
-} from '../../../../../../tests/unit/kit'
+import { api, requestLine, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
+import { showConfirmDialog, showFailToast, showSuccessToast } from '@unit/kit'
 import Level1 from './index.vue'
 import Level2 from './mattercategory.vue'
 
@@ -23,10 +19,7 @@ const NODES = [
 /** The level's back end; every request is noted as method, path and query. */
 function backEnd({ creator = 'creator', grade = '[1]' } = {}) {
   const asked: string[] = []
-  const note = (request: Request) => {
-    const url = new URL(request.url)
-    asked.push(`${request.method} ${url.pathname.replace('/prod-api', '')}${url.search}`)
-  }
+  const note = (request: Request) => asked.push(requestLine(request))
   server.use(
     http.get(api('/contractor/mattergroup/list'), ({ request }) => {
       note(request)

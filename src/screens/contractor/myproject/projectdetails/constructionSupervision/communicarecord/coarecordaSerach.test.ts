@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import type { FollowupRecord } from '@/api/contractor/projectfollowup'
-import { api, useApiServer } from '../../../../../../../tests/unit/server'
-import { mountScreen } from '../../../../../../../tests/unit/mountScreen'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
 import Search from './coarecordaSerach.vue'
 
 const server = useApiServer()

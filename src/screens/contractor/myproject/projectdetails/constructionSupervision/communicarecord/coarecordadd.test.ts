@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { api, useApiServer } from '../../../../../../../tests/unit/server'
-import { mountScreen } from '../../../../../../../tests/unit/mountScreen'
-import { showFailToast, showSuccessToast } from '../../../../../../../tests/unit/kit'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen, navTitle } from '@unit/mountScreen'
+import { showFailToast, showSuccessToast } from '@unit/kit'
 import { HANDOFF, setEntry } from '@/utils/handoff'
 import Composer from './coarecordadd.vue'
 
@@ -27,7 +27,6 @@ async function open(mode: string | null, extra: Record<string, string> = {}) {
   return mountScreen(Composer, { path: '/coarecordadd', userobj: { user: { userName: 'me' } } })
 }
 
-const title = (wrapper: VueWrapper) => wrapper.find('.van-nav-bar__title').text()
 const textarea = (wrapper: VueWrapper) =>
   wrapper.find<HTMLTextAreaElement>('.composer__text textarea')
 const submitButton = (wrapper: VueWrapper) =>
@@ -55,7 +54,7 @@ describe('a new text post', () => {
       }),
     )
     const { wrapper } = await open('0')
-    expect(title(wrapper)).toBe('上传跟进信息')
+    expect(navTitle(wrapper)).toBe('上传跟进信息')
     expect(textarea(wrapper).attributes('placeholder')).toBe('请输入内容')
     await textarea(wrapper).setValue('字'.repeat(301))
     expect(textarea(wrapper).element.value).toHaveLength(300)
@@ -119,7 +118,7 @@ describe('changing a text post', () => {
       }),
     )
     const { wrapper } = await open('3', { postId: '77' })
-    expect(title(wrapper)).toBe('修改跟进信息')
+    expect(navTitle(wrapper)).toBe('修改跟进信息')
     expect(submitButton(wrapper).disabled).toBe(true)
     held.open()
     await vi.waitFor(() => expect(textarea(wrapper).element.value).toBe('原来的 文本'))
@@ -172,7 +171,7 @@ describe('pictures and files', () => {
   it('refuses a picture of another kind at the pick and uploads one that fits', async () => {
     const forms = uploads()
     const { wrapper } = await open('1')
-    expect(title(wrapper)).toBe('上传跟进图片')
+    expect(navTitle(wrapper)).toBe('上传跟进图片')
     await pick(wrapper, '.composer__picture', new File(['x'], 'report.jpg.exe'))
     expect(showFailToast).toHaveBeenCalledWith('上传图片格式错误！')
     expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(0)
@@ -192,7 +191,7 @@ describe('pictures and files', () => {
   it('refuses archive.7z at the pick and uploads plan.xls as a file', async () => {
     const forms = uploads()
     const { wrapper } = await open('2')
-    expect(title(wrapper)).toBe('上传跟进文件')
+    expect(navTitle(wrapper)).toBe('上传跟进文件')
     const input = wrapper.find('.composer__file-input')
     expect(input.attributes('accept')).toBe(
       '.doc,.docx,.pdf,.zip,.ppt,.pptx,.excel,.excelx,.xls,.xlsx',
@@ -241,7 +240,7 @@ describe('without a mode or a project', () => {
     const { wrapper } = await open(mode, { project })
     if (mode === '0') await textarea(wrapper).setValue('文本')
     else {
-      expect(title(wrapper)).toBe('')
+      expect(navTitle(wrapper)).toBe('')
       expect(wrapper.find('.composer__form').text()).toBe('')
     }
     await submit(wrapper)

@@ -5,14 +5,9 @@ import { PullRefresh } from 'vant'
 import type { FollowupRecord } from '@/api/contractor/projectfollowup'
 import { capturePhoto } from '@/composables/camera'
 import { previewFile } from '@/utils/preview'
-import { api, useApiServer } from '../../../../../../../tests/unit/server'
-import { mountScreen } from '../../../../../../../tests/unit/mountScreen'
-import {
-  showConfirmDialog,
-  showFailToast,
-  showSuccessToast,
-  showToast,
-} from '../../../../../../../tests/unit/kit'
+import { api, sentRequest, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
+import { showConfirmDialog, showFailToast, showSuccessToast, showToast } from '@unit/kit'
 import { FakeSocket } from './fakeSocket'
 import communicarecord from './communicarecord.vue'
 
@@ -60,13 +55,7 @@ const requests = (method: string, path: string) =>
   sent.filter((r) => r.method === method && r.path === path)
 
 function note(request: Request, body?: unknown) {
-  const url = new URL(request.url)
-  sent.push({
-    method: request.method,
-    path: url.pathname.replace('/prod-api', ''),
-    query: Object.fromEntries(url.searchParams),
-    body,
-  })
+  sent.push(sentRequest(request, body))
 }
 
 function storedPost(extra: Partial<FollowupRecord>): FollowupRecord {

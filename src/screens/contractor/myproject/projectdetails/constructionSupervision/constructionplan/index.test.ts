@@ -2,13 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { api, useApiServer } from '../../../../../../../tests/unit/server'
-import { mountScreen } from '../../../../../../../tests/unit/mountScreen'
-import {
-  showConfirmDialog,
-  showFailToast,
-  showSuccessToast,
-} from '../../../../../../../tests/unit/kit'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
+import { showConfirmDialog, showFailToast, showSuccessToast } from '@unit/kit'
 import PlanScreen from './index.vue'
 import ScheduleScreen from '../constructionschedule/index.vue'
 import { openableFile, pickedDocuments } from './plan'

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { Slider } from 'vant'
-import { api, useApiServer } from '../../../../../../../tests/unit/server'
-import { mountScreen } from '../../../../../../../tests/unit/mountScreen'
-import { showSuccessToast } from '../../../../../../../tests/unit/kit'
+import { api, useApiServer } from '@unit/server'
+import { mountScreen } from '@unit/mountScreen'
+import { showSuccessToast } from '@unit/kit'
 import Edit from './edit.vue'
 
 const server = useApiServer()
