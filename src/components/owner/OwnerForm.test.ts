@@ -4,8 +4,8 @@ import { http, HttpResponse } from 'msw'
 import { api, useApiServer } from '@unit/server'
 import { mountScreen } from '@unit/mountScreen'
 import { showFailToast, showToast } from '@unit/kit'
-import OwnerEdit from '../edit.vue'
-import ManagementEdit from '../../ownerManagement/edit.vue'
+import OwnerEdit from '@/screens/contractor/owner/edit.vue'
+import ManagementEdit from '@/screens/contractor/ownerManagement/edit.vue'
 
 const server = useApiServer()
 enableAutoUnmount(afterEach)

@@ -4,8 +4,8 @@ import { http, HttpResponse } from 'msw'
 import { api, useApiServer } from '@unit/server'
 import { mountScreen } from '@unit/mountScreen'
 import { showToast } from '@unit/kit'
-import OwnerDetail from '../detail.vue'
-import ManagementDetail from '../../ownerManagement/detail.vue'
+import OwnerDetail from '@/screens/contractor/owner/detail.vue'
+import ManagementDetail from '@/screens/contractor/ownerManagement/detail.vue'
 
 const server = useApiServer()
 enableAutoUnmount(afterEach)

@@ -4,8 +4,8 @@ import { http, HttpResponse } from 'msw'
 import { api, useApiServer } from '@unit/server'
 import { mountScreen, navTitle } from '@unit/mountScreen'
 import { showFailToast, showSuccessToast } from '@unit/kit'
-import LabourForm from '../labourservices/edit.vue'
-import TeamForm from './edit.vue'
+import LabourForm from '@/screens/personal/labourservices/edit.vue'
+import TeamForm from '@/screens/personal/team/edit.vue'
 
 const server = useApiServer()
 enableAutoUnmount(afterEach)
