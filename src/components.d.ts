@@ -32,6 +32,7 @@ declare module 'vue' {
     PunchSteps: typeof import('./components/PunchSteps.vue')['default']
     RegistCredentials: typeof import('./components/regist/RegistCredentials.vue')['default']
     RegistFooter: typeof import('./components/regist/RegistFooter.vue')['default']
+    RegistPage: typeof import('./components/regist/RegistPage.vue')['default']
     RouterLink: typeof import('vue-router')['RouterLink']
     RouterView: typeof import('vue-router')['RouterView']
     SearchBar: typeof import('./components/SearchBar.vue')['default']
