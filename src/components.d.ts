@@ -22,6 +22,7 @@ declare module 'vue' {
     EndlessList: typeof import('./components/EndlessList.vue')['default']
     EndlessListPage: typeof import('./components/EndlessListPage.vue')['default']
     FooterBar: typeof import('./components/FooterBar.vue')['default']
+    FormSubmit: typeof import('./components/FormSubmit.vue')['default']
     LegalPage: typeof import('./components/LegalPage.vue')['default']
     LocationStrip: typeof import('./components/LocationStrip.vue')['default']
     MapGeolocationFrame: typeof import('./components/MapGeolocationFrame.vue')['default']
