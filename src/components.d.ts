@@ -34,6 +34,7 @@ declare module 'vue' {
     RegistCredentials: typeof import('./components/regist/RegistCredentials.vue')['default']
     RegistFooter: typeof import('./components/regist/RegistFooter.vue')['default']
     RegistPage: typeof import('./components/regist/RegistPage.vue')['default']
+    RightsChecklist: typeof import('./components/RightsChecklist.vue')['default']
     RouterLink: typeof import('vue-router')['RouterLink']
     RouterView: typeof import('vue-router')['RouterView']
     SearchBar: typeof import('./components/SearchBar.vue')['default']
