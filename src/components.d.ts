@@ -28,6 +28,7 @@ declare module 'vue' {
     MapGeolocationFrame: typeof import('./components/MapGeolocationFrame.vue')['default']
     MapPickerFrame: typeof import('./components/MapPickerFrame.vue')['default']
     MarkedMonth: typeof import('./components/MarkedMonth.vue')['default']
+    NewPasswordFields: typeof import('./components/NewPasswordFields.vue')['default']
     PasswordField: typeof import('./components/PasswordField.vue')['default']
     PhotoSlot: typeof import('./components/PhotoSlot.vue')['default']
     PunchSteps: typeof import('./components/PunchSteps.vue')['default']
