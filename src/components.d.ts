@@ -41,6 +41,7 @@ declare module 'vue' {
     SearchBar: typeof import('./components/SearchBar.vue')['default']
     SearchList: typeof import('./components/SearchList.vue')['default']
     SvgIcon: typeof import('./components/SvgIcon/index.vue')['default']
+    SwipeEditRow: typeof import('./components/SwipeEditRow.vue')['default']
     VanActionBar: typeof import('vant/es')['ActionBar']
     VanActionBarButton: typeof import('vant/es')['ActionBarButton']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
