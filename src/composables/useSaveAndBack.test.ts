@@ -11,9 +11,9 @@ const transportError = { isAxiosError: true }
 
 beforeEach(() => vi.clearAllMocks())
 
-function form(save: () => Promise<boolean>) {
+function form(save: () => Promise<boolean>, editing = false) {
   const scope = effectScope()
-  const parts = scope.run(() => useSaveAndBack(save, () => '新增成功'))!
+  const parts = scope.run(() => useSaveAndBack(save, () => editing))!
   return { ...parts, leave: () => scope.stop() }
 }
 
@@ -26,6 +26,11 @@ describe('useSaveAndBack', () => {
     await form(save).submit()
     expect(vi.mocked(showSuccess).mock.calls).toEqual(saved ? [['新增成功']] : [])
     expect(back).toHaveBeenCalledTimes(saved ? 1 : 0)
+  })
+
+  it('confirms a change of a record apart from a new one', async () => {
+    await form(() => Promise.resolve(true), true).submit()
+    expect(showSuccess).toHaveBeenCalledWith('修改成功')
   })
 
   it('sends once for a double tap, and stays put when the user has left meanwhile', async () => {

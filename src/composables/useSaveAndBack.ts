@@ -6,16 +6,16 @@ import { useAction } from './useAction'
 
 /**
  * `save` checks, sends and answers true once the record is saved (false: it has said why, or
- * nothing was sent); `saved` is the confirmation then shown.
+ * nothing was sent); `editing` tells a change of a record from a new one, for the confirmation.
  */
-export function useSaveAndBack(save: () => Promise<boolean>, saved: () => string) {
+export function useSaveAndBack(save: () => Promise<boolean>, editing: () => boolean) {
   const router = useRouter()
   const sending = useAction(save)
 
   async function submit(): Promise<void> {
     const sent = await sending.run()
     if (!sent.ok || !sent.value) return
-    showSuccess(saved())
+    showSuccess(editing() ? '修改成功' : '新增成功')
     router.back()
   }
 
