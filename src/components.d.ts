@@ -18,6 +18,7 @@ declare module 'vue' {
     CodeEntry: typeof import('./components/CodeEntry.vue')['default']
     ConsentLine: typeof import('./components/ConsentLine.vue')['default']
     DateTimeSheet: typeof import('./components/DateTimeSheet.vue')['default']
+    DayPunches: typeof import('./components/DayPunches.vue')['default']
     DonutChart: typeof import('./components/DonutChart.vue')['default']
     EndlessList: typeof import('./components/EndlessList.vue')['default']
     EndlessListPage: typeof import('./components/EndlessListPage.vue')['default']
