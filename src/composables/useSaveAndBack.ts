@@ -1,0 +1,23 @@
+// A form's "提交": one send at a time; when the send says it went through, the form confirms it
+// and goes back to where it was opened from.
+import { useRouter } from 'vue-router'
+import { showSuccess } from '@/utils/toast'
+import { useAction } from './useAction'
+
+/**
+ * `save` checks, sends and answers true once the record is saved (false: it has said why, or
+ * nothing was sent); `editing` tells a change of a record from a new one, for the confirmation.
+ */
+export function useSaveAndBack(save: () => Promise<boolean>, editing: () => boolean) {
+  const router = useRouter()
+  const sending = useAction(save)
+
+  async function submit(): Promise<void> {
+    const sent = await sending.run()
+    if (!sent.ok || !sent.value) return
+    showSuccess(editing() ? '修改成功' : '新增成功')
+    router.back()
+  }
+
+  return { sending, submit }
+}
