@@ -53,16 +53,23 @@ const NO_STORE_OR_API = [
     message: 'utils and platform are leaves: a request belongs in a composable or a screen.',
   },
 ]
+const NO_TEST_HELPERS = {
+  group: ['@unit', '@unit/**', '**/tests/**'],
+  message: 'The test helpers are for tests only.',
+}
 const LEAF = [NO_SCREENS, NO_UPPER_LAYERS, ...NO_STORE_OR_API]
 const API_ONLY_CLIENT = {
   regex: '^(?!@/utils/request$|@/api/|\\./|\\.\\./(\\.\\./)?(types|[a-z]+)$)',
   message: 'Request functions call only the request client and use only types.',
 }
 const LOCAL = { rules: { 'import-cycles': importCycles, 'lazy-imports': lazyImports } }
-const layer = (patterns, paths = [AXIOS_ONLY_IN_CLIENT, KIT_CALLS_IN_UTILS]) => ({
-  'no-restricted-imports': ['error', { paths, patterns }],
-  'local/lazy-imports': ['error', { paths, patterns }],
-})
+const layer = (ownPatterns, paths = [AXIOS_ONLY_IN_CLIENT, KIT_CALLS_IN_UTILS]) => {
+  const options = { paths, patterns: [NO_TEST_HELPERS, ...ownPatterns] }
+  return {
+    'no-restricted-imports': ['error', options],
+    'local/lazy-imports': ['error', options],
+  }
+}
 // Local storage is touched only by the hand-off store and the token module.
 const NO_STORAGE = {
   'no-restricted-globals': [

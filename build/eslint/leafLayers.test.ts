@@ -24,6 +24,8 @@ describe('the layers of src', () => {
     ['src/store/permission.ts', "import used from '@/router/serverRoutes'"],
     ['src/store/permission.ts', "const used = import('@/router/serverRoutes')"],
     ['src/utils/dates.ts', "const used = import('../composables/useAction')"],
+    ['src/screens/home.ts', "import used from '@unit/server'"],
+    ['src/composables/useAction.ts', "import used from '../../tests/unit/kit'"],
   ])('keep %s from %s', async (file, line) => {
     expect(await restricted(file, line)).toHaveLength(1)
   })
