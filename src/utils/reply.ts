@@ -1,7 +1,7 @@
 // How a screen judges a reply the request client passed on: only code 200 is a success.
+import { lacks200 } from '@/utils/request'
 
-/** Shown for a refused reply that carries no text of its own. */
-export const FAILED_TEXT = '操作失败'
+export { FAILED_TEXT } from '@/utils/request'
 
 /**
  * The failure toast for a reply the client passed on, or null when its code is 200. A reply
@@ -10,7 +10,5 @@ export const FAILED_TEXT = '操作失败'
 export function replyFailure(
   reply: { code?: unknown; msg?: unknown } | null | undefined,
 ): string | null {
-  if (reply?.code !== undefined && reply.code !== null && String(reply.code) === '200') return null
-  const msg = reply?.msg
-  return typeof msg === 'string' && msg !== '' ? msg : FAILED_TEXT
+  return lacks200(reply)
 }

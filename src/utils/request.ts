@@ -1,10 +1,13 @@
 // The one road to the back end: completes a request description, sends it, judges the reply
-// envelope and shows every failure in a warning banner.
+// envelope and shows every failure: in a warning banner, or as the call's `strict` names.
 import type { ResponseEnvelope } from '@/api/types'
 import { getToken } from '@/utils/auth'
 import { showWarning } from '@/utils/notice'
 
 export type RequestMethod = 'get' | 'post' | 'put' | 'delete'
+
+/** How a call whose success means code 200 shows a reply without it. */
+export type StrictNotice = 'toast' | 'banner' | 'none'
 
 export interface RequestHeaders {
   'Content-Type'?: string
@@ -24,6 +27,12 @@ export interface RequestConfig {
   rawBody?: boolean
   /** No banner on failure: for requests whose answer changes nothing the user sees. */
   quiet?: boolean
+  /**
+   * Success means code 200: a reply without a code (or with 0), which otherwise passes, fails the
+   * call too, its `msg` (else "操作失败") shown as named: 'toast' a failure toast, 'banner' the
+   * warning banner, 'none' nothing. Other failures keep the client's banner.
+   */
+  strict?: StrictNotice
   /** Called as the body goes out, with the share sent so far (0 to 1); uploads show it. */
   onUploadProgress?: (sent: number) => void
 }
@@ -43,6 +52,8 @@ export class ReplyError extends Error {
 export const DEFAULT_TIMEOUT = 10000
 const BANNER_MS = 5000
 
+/** Shown for a refused reply that carries no text of its own. */
+export const FAILED_TEXT = '操作失败'
 const UNKNOWN_TEXT = '系统未知错误，请反馈给管理员'
 const EXPIRED_BANNER = '登录状态已过期，重新登录'
 const EXPIRED_TEXT = '认证失败，无法访问系统资源'
@@ -127,7 +138,34 @@ function isEnvelope(body: unknown): body is ResponseEnvelope {
   return typeof body === 'object' && body !== null && !Array.isArray(body)
 }
 
-function judge<T>(body: unknown, path: string, sentToken: string, quiet: boolean): T {
+/** The text of a reply that lacks code 200, or null when it has it (as a number or as text). */
+export function lacks200(
+  reply: { code?: unknown; msg?: unknown } | null | undefined,
+): string | null {
+  if (reply?.code !== undefined && reply.code !== null && String(reply.code) === '200') return null
+  const msg = reply?.msg
+  return typeof msg === 'string' && msg !== '' ? msg : FAILED_TEXT
+}
+
+// The toast's module comes with the first call that needs it: the sign-in road stays light.
+async function showStrictFailure(text: string, notice: StrictNotice): Promise<void> {
+  if (notice === 'banner') showWarning(text)
+  if (notice !== 'toast') return
+  try {
+    ;(await import('@/utils/toast')).showFail(text)
+  } catch {
+    // Without its module the toast cannot show; the call fails all the same.
+  }
+}
+
+// Synchronous for a success: the caller hears of it in the same turn.
+function judge<T>(
+  body: unknown,
+  config: RequestConfig,
+  path: string,
+  sentToken: string,
+): T | Promise<never> {
+  const quiet = config.quiet === true
   const report = quiet ? () => {} : showFailure
   if (!isEnvelope(body)) {
     report(UNKNOWN_TEXT)
@@ -136,7 +174,18 @@ function judge<T>(body: unknown, path: string, sentToken: string, quiet: boolean
   // Absent, null and 0 count as success; a code sent as text ("200") reads as its number.
   const raw: unknown = body.code
   const code = raw === undefined || raw === null || Number(raw) === 0 ? 200 : Number(raw)
-  if (code === 200) return body as T
+  if (code === 200) {
+    const text = config.strict === undefined ? null : lacks200(body)
+    if (text === null) return body as T
+    const failure = new ReplyError(
+      text,
+      raw === undefined || raw === null ? null : Number(raw),
+      body,
+    )
+    return showStrictFailure(text, quiet ? 'none' : config.strict!).then(() => {
+      throw failure
+    })
+  }
   if (code === 401) sessionExpired(path, sentToken, body)
   const msg = typeof body.msg === 'string' ? body.msg : ''
   const text = CODE_TEXTS[code] ?? (msg !== '' ? msg : UNKNOWN_TEXT)
@@ -178,7 +227,7 @@ export default async function request<T = ResponseEnvelope>(config: RequestConfi
   } finally {
     clearTimeout(timer)
   }
-  return judge<T>(body, sent.path, sent.sentToken, config.quiet === true)
+  return judge<T>(body, config, sent.path, sent.sentToken)
 }
 
 /** A path segment for an id taken from data, or null when the id is missing. */
