@@ -147,5 +147,6 @@ export function addComplaint(form: FormData) {
     data: form,
     headers: MULTIPART,
     timeout: UPLOAD_TIMEOUT,
+    strict: 'toast',
   })
 }

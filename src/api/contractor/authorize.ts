@@ -48,7 +48,7 @@ export function listAuthorize(query: {
 }
 
 export function editAuthorize(data: { id: Id; status: string }) {
-  return request({ url: '/contractor/authorize/edit', method: 'put', data })
+  return request({ url: '/contractor/authorize/edit', method: 'put', data, strict: 'toast' })
 }
 
 export function deleteAuthorize(id: Id | null | undefined) {

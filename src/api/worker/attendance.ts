@@ -153,6 +153,7 @@ export function auditProjectAttendanceWithOpinion(id: Id, status: number, auditO
     url: '/contractor/projectattendance/audit',
     method: 'post',
     data: { id, status, auditOpinion },
+    strict: 'toast',
   })
 }
 
