@@ -128,7 +128,7 @@ export function getPrivacy(query?: Record<string, unknown>) {
 }
 
 export function verifyPassWord(data: { password: string }) {
-  return request({ url: '/user/passWordVerify', method: 'post', data })
+  return request({ url: '/user/passWordVerify', method: 'post', data, strict: 'none' })
 }
 
 export function getProjectManagerVo(projectId: number | string | null | undefined) {

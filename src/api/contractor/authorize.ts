@@ -27,6 +27,7 @@ export function applyAuthorize(data: { materialId: Id; deptId: Id | null; userId
     url: '/contractor/authorize/apply',
     method: 'post',
     data: { ...data, status: 0, authorizeTime: '', authorizeUserId: '', createBy: '' },
+    strict: 'toast',
   })
 }
 

@@ -214,7 +214,12 @@ export function uploadMatterBase64(data: MatterImageUpload, onProgress?: (sent: 
 
 /** A material entry's photo: `id` is the material's. */
 export function uploadProjectMaterialBase64(data: MatterImageUpload) {
-  return request({ url: '/contractor/projectMaterial/uploadbase64', method: 'post', data })
+  return request({
+    url: '/contractor/projectMaterial/uploadbase64',
+    method: 'post',
+    data,
+    strict: 'toast',
+  })
 }
 
 export function listWorkerProjectMatter(query: WorkerMatterQuery) {
