@@ -125,6 +125,7 @@ export function addMatterGroup(data: object) {
     method: 'post',
     data,
     timeout: GENERATE_TIMEOUT,
+    strict: 'toast',
   })
 }
 
@@ -146,7 +147,12 @@ export function deleteMatterGroup(id: Id | null | undefined) {
 
 /** One path of nested levels: existing levels carry their `id`, new ones `id` null. */
 export function addOneMatterGroup(data: object) {
-  return request({ url: '/contractor/mattergroup/addOneMatterGroup', method: 'post', data })
+  return request({
+    url: '/contractor/mattergroup/addOneMatterGroup',
+    method: 'post',
+    data,
+    strict: 'toast',
+  })
 }
 
 export function getMatterGroup(id: Id | null | undefined) {
@@ -189,7 +195,7 @@ export function listMatterFile(
 
 /** Corrects the watermark time of the photos `ids`. */
 export function updateMatterTime(data: { ids: Id[]; time: string }) {
-  return request({ url: '/contractor/matter/updateTime', method: 'post', data })
+  return request({ url: '/contractor/matter/updateTime', method: 'post', data, strict: 'toast' })
 }
 
 /** Makes a photo the cover of its stage ("1") or takes that back ("0"). */
@@ -199,7 +205,7 @@ export function updateDesignController(data: {
   category: string | undefined
   frontCover: '0' | '1'
 }) {
-  return request({ url: '/contractor/DesignController', method: 'put', data })
+  return request({ url: '/contractor/DesignController', method: 'put', data, strict: 'toast' })
 }
 
 /** `onProgress` hears the share of the body sent, 0 to 1. */
@@ -209,6 +215,7 @@ export function uploadMatterBase64(data: MatterImageUpload, onProgress?: (sent: 
     method: 'post',
     data,
     onUploadProgress: onProgress,
+    strict: 'toast',
   })
 }
 
@@ -249,7 +256,7 @@ export function getWorkerProjectMatter(id: Id | null | undefined) {
 
 /** Saves a workload: the whole content as loaded, with the workload members set. */
 export function updateWorkerProjectMatter(data: Matter) {
-  return request({ url: '/worker/projectmatter', method: 'put', data })
+  return request({ url: '/worker/projectmatter', method: 'put', data, strict: 'toast' })
 }
 
 /** A plain list in `data`, not a page. */
@@ -268,6 +275,7 @@ export function getWorkerProjectMatterIsImg(bussinessId: Id | null | undefined) 
   return requestById(bussinessId, (segment) => ({
     url: `/worker/projectmatter/isImg/${segment}`,
     method: 'get',
+    strict: 'toast',
   }))
 }
 
@@ -278,6 +286,7 @@ export function removeWorkerProjectMatter(query: { ids: string | number }) {
     method: 'delete',
     params: query,
     headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+    strict: 'toast',
   })
 }
 
@@ -296,9 +305,10 @@ export function uploadWorkerProjectMatterBase64(
     method: 'post',
     data,
     onUploadProgress: onProgress,
+    strict: 'toast',
   })
 }
 
 export function uploadAttendanceBase64(data: MatterImageUpload) {
-  return request({ url: '/worker/attendance/uploadbase64', method: 'post', data })
+  return request({ url: '/worker/attendance/uploadbase64', method: 'post', data, strict: 'toast' })
 }

@@ -152,29 +152,19 @@ export function useWorkloadForm(screen: WorkloadScreen) {
       return
     }
     // The back end decides first whether the content may take a workload yet.
-    const check = await getWorkerProjectMatterIsImg(bussinessId)
+    await getWorkerProjectMatterIsImg(bussinessId)
     if (left) return
-    const refused = replyFailure(check)
-    if (refused) {
-      showFail(refused)
-      return
-    }
     const problem = checkWorkload(queryParams.value)
     if (problem) {
       showFail(problem)
       return
     }
     // The whole content goes back as loaded; the screen keeps the stored time until it leaves.
-    const saved = await updateWorkerProjectMatter({
+    await updateWorkerProjectMatter({
       ...(queryParams.value as Matter),
       workloadTime: gettime,
     })
     if (left) return
-    const failure = replyFailure(saved)
-    if (failure) {
-      showFail(failure)
-      return
-    }
     showSuccess(SAVED_TEXT[screen])
     void router.push(ITEM_DETAILS_PATH)
   }
