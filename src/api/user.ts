@@ -1,6 +1,6 @@
 // Requests about the signed-in account and its identity. Passwords arrive here already digested
 // (digestPassword); these functions only describe the calls.
-import request, { requestById } from '@/utils/request'
+import request, { requestById, type StrictNotice } from '@/utils/request'
 import type {
   LoginResult,
   ProjectManagerVo,
@@ -83,8 +83,8 @@ export function uploadAvatar(form: FormData) {
   return request({ url: 'user/upload/avatar', method: 'post', data: form, headers: MULTIPART })
 }
 
-export function getIdCard() {
-  return request<ResponseEnvelope<IdCardInfo>>({ url: '/user/getIdCard', method: 'get' })
+export function getIdCard(strict?: StrictNotice) {
+  return request<ResponseEnvelope<IdCardInfo>>({ url: '/user/getIdCard', method: 'get', strict })
 }
 
 export function getWaitManage(query?: Record<string, unknown>) {
