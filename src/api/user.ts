@@ -62,8 +62,8 @@ export function sendCode(query: {
   return request<ResponseEnvelope<string>>({ url: '/sendCode', method: 'get', params: query })
 }
 
-export function getInfo() {
-  return request<UserInfo>({ url: '/getInfo', method: 'get' })
+export function getInfo(strict?: StrictNotice) {
+  return request<UserInfo>({ url: '/getInfo', method: 'get', strict })
 }
 
 export function updatePassword(data: { password: string; newPassword: string }) {

@@ -135,7 +135,7 @@ export function updateMatterGroup(data: {
   id: Id
   parentId: Id
 }) {
-  return request({ url: '/contractor/mattergroup', method: 'put', data })
+  return request({ url: '/contractor/mattergroup', method: 'put', data, strict: 'toast' })
 }
 
 export function deleteMatterGroup(id: Id | null | undefined) {
@@ -159,23 +159,25 @@ export function getMatterGroup(id: Id | null | undefined) {
   return requestById<ResponseEnvelope<MatterGroup>>(id, (segment) => ({
     url: `/contractor/mattergroup/${segment}`,
     method: 'get',
+    strict: 'toast',
   }))
 }
 
 export function fulfilMatterGroup(data: { id: Id; status: MatterStatus | null | undefined }) {
-  return request({ url: '/contractor/mattergroup/fulfil', method: 'put', data })
+  return request({ url: '/contractor/mattergroup/fulfil', method: 'put', data, strict: 'toast' })
 }
 
 export function getMatter(id: Id | null | undefined) {
   return requestById<ResponseEnvelope<Matter>>(id, (segment) => ({
     url: `/contractor/matter/${segment}`,
     method: 'get',
+    strict: 'toast',
   }))
 }
 
 /** The edit form sends the names, the status menu `id`, `detail` and `status`. */
 export function updateMatter(data: Partial<Matter> & { id: Id }) {
-  return request({ url: '/contractor/matter', method: 'put', data })
+  return request({ url: '/contractor/matter', method: 'put', data, strict: 'toast' })
 }
 
 export function deleteMatter(id: Id | null | undefined) {
@@ -190,6 +192,7 @@ export function listMatterFile(
     url: '/contractor/matter/filelist',
     method: 'get',
     params: query,
+    strict: 'toast',
   })
 }
 
@@ -251,6 +254,7 @@ export function getWorkerProjectMatter(id: Id | null | undefined) {
   return requestById<ResponseEnvelope<Matter>>(id, (segment) => ({
     url: `/worker/projectmatter/${segment}`,
     method: 'get',
+    strict: 'toast',
   }))
 }
 
@@ -267,6 +271,7 @@ export function listWorkerProjectMatterFile(
     url: '/worker/projectmatter/filelist',
     method: 'get',
     params: query,
+    strict: 'toast',
   })
 }
 

@@ -16,7 +16,6 @@ import { getEntry, HANDOFF, sameCode } from '@/utils/handoff'
 import { pathId } from '@/utils/request'
 import { showFail, showSuccess } from '@/utils/toast'
 import { PATH_LOST_TEXT } from './formReply'
-import { replyFailure } from '@/utils/reply'
 import {
   calValueini,
   checkWorkload,
@@ -134,9 +133,7 @@ export function useWorkloadForm(screen: WorkloadScreen) {
     if (load) {
       const reply = await loading.run()
       if (reply.ok) {
-        const failure = replyFailure(reply.value)
-        if (failure) showFail(failure)
-        else if (isContent(reply.value.data)) {
+        if (isContent(reply.value.data)) {
           queryParams.value = { ...reply.value.data }
           if (screen === 'edit') calculator.rebuild()
           loaded.value = true
