@@ -52,8 +52,6 @@ export class ReplyError extends Error {
 export const DEFAULT_TIMEOUT = 10000
 const BANNER_MS = 5000
 
-/** Shown for a refused reply that carries no text of its own. */
-export const FAILED_TEXT = '操作失败'
 const UNKNOWN_TEXT = '系统未知错误，请反馈给管理员'
 const EXPIRED_BANNER = '登录状态已过期，重新登录'
 const EXPIRED_TEXT = '认证失败，无法访问系统资源'
@@ -138,35 +136,14 @@ function isEnvelope(body: unknown): body is ResponseEnvelope {
   return typeof body === 'object' && body !== null && !Array.isArray(body)
 }
 
-/** The text of a reply that lacks code 200, or null when it has it (as a number or as text). */
-export function lacks200(
-  reply: { code?: unknown; msg?: unknown } | null | undefined,
-): string | null {
-  if (reply?.code !== undefined && reply.code !== null && String(reply.code) === '200') return null
-  const msg = reply?.msg
-  return typeof msg === 'string' && msg !== '' ? msg : FAILED_TEXT
-}
-
-// The toast's module comes with the first call that needs it: the sign-in road stays light.
-async function showStrictFailure(text: string, notice: StrictNotice): Promise<void> {
-  if (notice === 'banner') showWarning(text)
-  if (notice !== 'toast') return
-  try {
-    ;(await import('@/utils/toast')).showFail(text)
-  } catch {
-    // Without its module the toast cannot show; the call fails all the same.
-  }
-}
-
-// Synchronous for a success: the caller hears of it in the same turn.
+// Synchronous but for a refusal of a call that needs code 200.
 function judge<T>(
   body: unknown,
   config: RequestConfig,
   path: string,
   sentToken: string,
-): T | Promise<never> {
-  const quiet = config.quiet === true
-  const report = quiet ? () => {} : showFailure
+): T | Promise<T> {
+  const report = config.quiet ? () => {} : showFailure
   if (!isEnvelope(body)) {
     report(UNKNOWN_TEXT)
     throw new ReplyError(UNKNOWN_TEXT, null, body)
@@ -175,15 +152,11 @@ function judge<T>(
   const raw: unknown = body.code
   const code = raw === undefined || raw === null || Number(raw) === 0 ? 200 : Number(raw)
   if (code === 200) {
-    const text = config.strict === undefined ? null : lacks200(body)
-    if (text === null) return body as T
-    const failure = new ReplyError(
-      text,
-      raw === undefined || raw === null ? null : Number(raw),
-      body,
-    )
-    return showStrictFailure(text, quiet ? 'none' : config.strict!).then(() => {
-      throw failure
+    // A call that needs code 200 (as a number or as text) fails without it.
+    if (config.strict === undefined || String(raw) === '200') return body as T
+    // The transport has loaded: the reply came through it.
+    return loaded!.refusal(body, config).then((text) => {
+      throw new ReplyError(text, null, body)
     })
   }
   if (code === 401) sessionExpired(path, sentToken, body)
