@@ -1,6 +1,6 @@
 // Requests about the signed-in account and its identity. Passwords arrive here already digested
 // (digestPassword); these functions only describe the calls.
-import request, { requestById } from '@/utils/request'
+import request, { requestById, type StrictNotice } from '@/utils/request'
 import type {
   LoginResult,
   ProjectManagerVo,
@@ -62,8 +62,8 @@ export function sendCode(query: {
   return request<ResponseEnvelope<string>>({ url: '/sendCode', method: 'get', params: query })
 }
 
-export function getInfo() {
-  return request<UserInfo>({ url: '/getInfo', method: 'get' })
+export function getInfo(strict?: StrictNotice) {
+  return request<UserInfo>({ url: '/getInfo', method: 'get', strict })
 }
 
 export function updatePassword(data: { password: string; newPassword: string }) {
@@ -83,8 +83,8 @@ export function uploadAvatar(form: FormData) {
   return request({ url: 'user/upload/avatar', method: 'post', data: form, headers: MULTIPART })
 }
 
-export function getIdCard() {
-  return request<ResponseEnvelope<IdCardInfo>>({ url: '/user/getIdCard', method: 'get' })
+export function getIdCard(strict?: StrictNotice) {
+  return request<ResponseEnvelope<IdCardInfo>>({ url: '/user/getIdCard', method: 'get', strict })
 }
 
 export function getWaitManage(query?: Record<string, unknown>) {
@@ -128,7 +128,7 @@ export function getPrivacy(query?: Record<string, unknown>) {
 }
 
 export function verifyPassWord(data: { password: string }) {
-  return request({ url: '/user/passWordVerify', method: 'post', data })
+  return request({ url: '/user/passWordVerify', method: 'post', data, strict: 'none' })
 }
 
 export function getProjectManagerVo(projectId: number | string | null | undefined) {
@@ -147,5 +147,6 @@ export function addComplaint(form: FormData) {
     data: form,
     headers: MULTIPART,
     timeout: UPLOAD_TIMEOUT,
+    strict: 'toast',
   })
 }

@@ -1,11 +1,13 @@
-// How a screen judges a reply the request client passed on: only code 200 is a success.
+// What a success means for a call that needs code 200: the request client judges such calls by it
+// (`strict`), and so do the few callers that judge a passed reply themselves (their own text or
+// follow-up).
 
 /** Shown for a refused reply that carries no text of its own. */
 export const FAILED_TEXT = '操作失败'
 
 /**
- * The failure toast for a reply the client passed on, or null when its code is 200. A reply
- * without a code (or with 0) is a failure here, though the client let it through.
+ * The failure text for a reply that lacks code 200 (as a number or as text), or null when it has
+ * it. A reply without a code (or with 0) is a failure here, though the client otherwise passes it.
  */
 export function replyFailure(
   reply: { code?: unknown; msg?: unknown } | null | undefined,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AxiosError } from 'axios'
 import { delay, http, HttpResponse } from 'msw'
 import { api, useApiServer } from '@unit/server'
-import { showNotify } from '@unit/kit'
+import { showFailToast, showNotify } from '@unit/kit'
 
 const server = useApiServer()
 
@@ -70,6 +70,55 @@ describe('reply envelope', () => {
     capture(reply)
     await expect(client.default({ url: '/x' })).rejects.toThrow('系统未知错误，请反馈给管理员')
     expect(banners()).toEqual(['系统未知错误，请反馈给管理员'])
+  })
+})
+
+describe('a call whose success means code 200', () => {
+  function toasts(): unknown[] {
+    return showFailToast.mock.calls.map(([message]) => message)
+  }
+
+  it.each([
+    ['no code', { data: [1] }, '操作失败'],
+    ['code 0 with its msg', { code: 0, msg: '名称已存在' }, '名称已存在'],
+    ['code null with an empty msg', { code: null, msg: '' }, '操作失败'],
+    ['code 0 with a msg that is no text', { code: 0, msg: 7 }, '操作失败'],
+  ])('%s fails the call, shown as it names', async (_, body, text) => {
+    capture(() => HttpResponse.json(body))
+    for (const strict of ['toast', 'banner', 'none'] as const) {
+      showNotify.mockClear()
+      showFailToast.mockClear()
+      const failure = await client.default({ url: '/x', strict }).catch((e: unknown) => e)
+      expect(failure).toBeInstanceOf(client.ReplyError)
+      expect(client.isRequestFailure(failure)).toBe(true)
+      expect((failure as Error).message).toBe(text)
+      expect((failure as InstanceType<typeof client.ReplyError>).reply).toEqual(body)
+      expect(toasts()).toEqual(strict === 'toast' ? [text] : [])
+      expect(showNotify.mock.calls).toEqual(
+        strict === 'banner' ? [[{ type: 'warning', message: text }]] : [],
+      )
+    }
+    // A quiet call shows nothing, whatever it names.
+    showFailToast.mockClear()
+    await expect(client.default({ url: '/x', strict: 'toast', quiet: true })).rejects.toThrow(text)
+    expect(toasts()).toEqual([])
+  })
+
+  it.each([
+    ['code 200', { code: 200, data: 1 }],
+    ['code "200" as text', { code: '200', rows: [] }],
+  ])('%s is a success handed on whole', async (_, body) => {
+    capture(() => HttpResponse.json(body))
+    await expect(client.default({ url: '/x', strict: 'toast' })).resolves.toEqual(body)
+    expect(toasts()).toEqual([])
+    expect(showNotify).not.toHaveBeenCalled()
+  })
+
+  it('any other refusal keeps the client banner and no toast', async () => {
+    capture(() => HttpResponse.json({ code: 500, msg: '项目名称重复' }))
+    await expect(client.default({ url: '/x', strict: 'toast' })).rejects.toThrow('项目名称重复')
+    expect(banners()).toEqual(['项目名称重复'])
+    expect(toasts()).toEqual([])
   })
 })
 

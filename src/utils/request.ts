@@ -1,10 +1,13 @@
 // The one road to the back end: completes a request description, sends it, judges the reply
-// envelope and shows every failure in a warning banner.
+// envelope and shows every failure: in a warning banner, or as the call's `strict` names.
 import type { ResponseEnvelope } from '@/api/types'
 import { getToken } from '@/utils/auth'
 import { showWarning } from '@/utils/notice'
 
 export type RequestMethod = 'get' | 'post' | 'put' | 'delete'
+
+/** How a call whose success means code 200 shows a reply without it. */
+export type StrictNotice = 'toast' | 'banner' | 'none'
 
 export interface RequestHeaders {
   'Content-Type'?: string
@@ -24,6 +27,12 @@ export interface RequestConfig {
   rawBody?: boolean
   /** No banner on failure: for requests whose answer changes nothing the user sees. */
   quiet?: boolean
+  /**
+   * Success means code 200: a reply without a code (or with 0), which otherwise passes, fails the
+   * call too, its `msg` (else "操作失败") shown as named: 'toast' a failure toast, 'banner' the
+   * warning banner, 'none' nothing. Other failures keep the client's banner.
+   */
+  strict?: StrictNotice
   /** Called as the body goes out, with the share sent so far (0 to 1); uploads show it. */
   onUploadProgress?: (sent: number) => void
 }
@@ -127,8 +136,14 @@ function isEnvelope(body: unknown): body is ResponseEnvelope {
   return typeof body === 'object' && body !== null && !Array.isArray(body)
 }
 
-function judge<T>(body: unknown, path: string, sentToken: string, quiet: boolean): T {
-  const report = quiet ? () => {} : showFailure
+// Synchronous but for a refusal of a call that needs code 200.
+function judge<T>(
+  body: unknown,
+  config: RequestConfig,
+  path: string,
+  sentToken: string,
+): T | Promise<T> {
+  const report = config.quiet ? () => {} : showFailure
   if (!isEnvelope(body)) {
     report(UNKNOWN_TEXT)
     throw new ReplyError(UNKNOWN_TEXT, null, body)
@@ -136,7 +151,14 @@ function judge<T>(body: unknown, path: string, sentToken: string, quiet: boolean
   // Absent, null and 0 count as success; a code sent as text ("200") reads as its number.
   const raw: unknown = body.code
   const code = raw === undefined || raw === null || Number(raw) === 0 ? 200 : Number(raw)
-  if (code === 200) return body as T
+  if (code === 200) {
+    // A call that needs code 200 (as a number or as text) fails without it.
+    if (config.strict === undefined || String(raw) === '200') return body as T
+    // The transport has loaded: the reply came through it.
+    return loaded!.refusal(body, config).then((text) => {
+      throw new ReplyError(text, null, body)
+    })
+  }
   if (code === 401) sessionExpired(path, sentToken, body)
   const msg = typeof body.msg === 'string' ? body.msg : ''
   const text = CODE_TEXTS[code] ?? (msg !== '' ? msg : UNKNOWN_TEXT)
@@ -178,7 +200,7 @@ export default async function request<T = ResponseEnvelope>(config: RequestConfi
   } finally {
     clearTimeout(timer)
   }
-  return judge<T>(body, sent.path, sent.sentToken, config.quiet === true)
+  return judge<T>(body, config, sent.path, sent.sentToken)
 }
 
 /** A path segment for an id taken from data, or null when the id is missing. */

@@ -27,6 +27,7 @@ export function applyAuthorize(data: { materialId: Id; deptId: Id | null; userId
     url: '/contractor/authorize/apply',
     method: 'post',
     data: { ...data, status: 0, authorizeTime: '', authorizeUserId: '', createBy: '' },
+    strict: 'toast',
   })
 }
 
@@ -48,7 +49,7 @@ export function listAuthorize(query: {
 }
 
 export function editAuthorize(data: { id: Id; status: string }) {
-  return request({ url: '/contractor/authorize/edit', method: 'put', data })
+  return request({ url: '/contractor/authorize/edit', method: 'put', data, strict: 'toast' })
 }
 
 export function deleteAuthorize(id: Id | null | undefined) {

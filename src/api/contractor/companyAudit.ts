@@ -1,6 +1,6 @@
 // Requests of unit administration: the audit of new units, the audit of staff join requests, the
 // grantable rights, and the followed projects.
-import request from '@/utils/request'
+import request, { type StrictNotice } from '@/utils/request'
 import type { Unit } from '@/api/personal/companycenter'
 import type { Code, RecordsPage, RowsPage } from '@/api/types'
 import type { Id, Jurisdiction } from './types'
@@ -61,6 +61,7 @@ export function verifyCompany(query: { deptId: Id; status: '0' | '3'; reason?: s
     method: 'get',
     params: query,
     headers: { 'Cache-Control': 'no-store' },
+    strict: 'toast',
   })
 }
 
@@ -79,17 +80,18 @@ export function getRequestList(query: {
 }
 
 export function updatePersonalCompany(data: JoinDecision) {
-  return request({ url: '/personal/company', method: 'put', data })
+  return request({ url: '/personal/company', method: 'put', data, strict: 'toast' })
 }
 
 // Followed projects list and unfollow through this module too; one implementation serves both.
 export { listProject, updateProject } from './project'
 
 /** The grantable rights: `type` 0 unit grades, 1 project rights. */
-export function listJurisdiction(query: { type: number; status: number }) {
+export function listJurisdiction(query: { type: number; status: number }, strict?: StrictNotice) {
   return request<RecordsPage<Jurisdiction>>({
     url: '/contractor/jurisdiction/list',
     method: 'get',
     params: query,
+    strict,
   })
 }

@@ -34,6 +34,7 @@ export function listPlan(query: { projectId: Id; pageNum: number; pageSize?: num
     url: '/contractor/plan/list',
     method: 'get',
     params: { projectId: query.projectId, pageNum: query.pageNum, pageSize: PLAN_PAGE_SIZE },
+    strict: 'toast',
   })
 }
 
@@ -45,6 +46,7 @@ export function addPlan(data: { deptId: Id | null; projectId: Id; files: readonl
     data: { deptId: data.deptId, projectId: data.projectId, files: [...data.files] },
     headers: { 'Content-Type': 'multipart/form-data' },
     timeout: UPLOAD_TIMEOUT,
+    strict: 'toast',
   })
 }
 
@@ -52,5 +54,6 @@ export function deletePlan(id: Id | null | undefined) {
   return requestById<ResponseEnvelope>(id, (segment) => ({
     url: `/contractor/plan/${segment}`,
     method: 'delete',
+    strict: 'toast',
   }))
 }

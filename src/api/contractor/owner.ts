@@ -21,15 +21,19 @@ export function getOwnerGroup(id: Id | null | undefined) {
 }
 
 export function addOwner(data: { name: string; contact: string; phone: string; groupId: Id }) {
-  return request({ url: '/contractor/owner', method: 'post', data })
+  return request({ url: '/contractor/owner', method: 'post', data, strict: 'toast' })
 }
 
 export function updateOwner(data: { id: Id; name: string; contact: string; phone: string }) {
-  return request({ url: '/contractor/owner', method: 'put', data })
+  return request({ url: '/contractor/owner', method: 'put', data, strict: 'toast' })
 }
 
 export function deleteOwner(id: Id | null | undefined) {
-  return requestById(id, (segment) => ({ url: `/contractor/owner/${segment}`, method: 'delete' }))
+  return requestById(id, (segment) => ({
+    url: `/contractor/owner/${segment}`,
+    method: 'delete',
+    strict: 'toast',
+  }))
 }
 
 export function getContractorProjects() {

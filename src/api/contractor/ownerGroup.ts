@@ -20,17 +20,18 @@ export function listOwnerGroup(query?: {
 }
 
 export function addOwnerGroup(data: { name: string; category: string }) {
-  return request({ url: '/contractor/OwnerGroup', method: 'post', data })
+  return request({ url: '/contractor/OwnerGroup', method: 'post', data, strict: 'toast' })
 }
 
 export function updateOwnerGroup(data: { id: Id; name: string; category: string }) {
-  return request({ url: '/contractor/OwnerGroup', method: 'put', data })
+  return request({ url: '/contractor/OwnerGroup', method: 'put', data, strict: 'toast' })
 }
 
 export function deleteOwnerGroup(id: Id | null | undefined) {
   return requestById(id, (segment) => ({
     url: `/contractor/OwnerGroup/${segment}`,
     method: 'delete',
+    strict: 'toast',
   }))
 }
 

@@ -1,5 +1,5 @@
 // Requests of the project area: projects.
-import request, { requestById } from '@/utils/request'
+import request, { requestById, type StrictNotice } from '@/utils/request'
 import type { ResponseEnvelope, RowsPage } from '@/api/types'
 import type { Id, Project, ProjectQuery } from './types'
 
@@ -24,10 +24,11 @@ export function listContractorProject(deptId: Id | null | undefined) {
   })
 }
 
-export function getProject(id: Id | null | undefined) {
+export function getProject(id: Id | null | undefined, strict?: StrictNotice) {
   return requestById<ResponseEnvelope<Project>>(id, (segment) => ({
     url: `/contractor/project/${segment}`,
     method: 'get',
+    strict,
   }))
 }
 
@@ -41,12 +42,16 @@ export function addProject(data: Project) {
 }
 
 /** A whole project, or just `{ id, attention }` to follow (1) or stop following (2) it. */
-export function updateProject(data: Project) {
-  return request({ url: '/contractor/project', method: 'put', data })
+export function updateProject(data: Project, strict?: StrictNotice) {
+  return request({ url: '/contractor/project', method: 'put', data, strict })
 }
 
-export function deleteProject(id: Id | null | undefined) {
-  return requestById(id, (segment) => ({ url: `/contractor/project/${segment}`, method: 'delete' }))
+export function deleteProject(id: Id | null | undefined, strict?: StrictNotice) {
+  return requestById(id, (segment) => ({
+    url: `/contractor/project/${segment}`,
+    method: 'delete',
+    strict,
+  }))
 }
 
 /** Makes the signed-in app user a person without a unit; sends nothing without an app-user id. */

@@ -1,6 +1,6 @@
 // Requests of a project's materials library: groups, entries, and the files and photos of an
 // entry. Who may do what is the screens' business; these only describe the calls.
-import request, { MissingIdError, pathId, requestById } from '@/utils/request'
+import request, { MissingIdError, pathId, requestById, type StrictNotice } from '@/utils/request'
 import type { RecordsPage, ResponseEnvelope } from '@/api/types'
 import type { Id } from './types'
 import { UPLOAD_TIMEOUT } from '@/api/uploadTimeout'
@@ -102,6 +102,7 @@ export function deleteProjectMaterialGroup(id: Id | null | undefined) {
   return requestById(id, (segment) => ({
     url: `/contractor/projectMaterialGroup/delete/${segment}`,
     method: 'delete',
+    strict: 'toast',
   }))
 }
 
@@ -118,11 +119,12 @@ export type MaterialListQuery = Query<{
   name: string
 }>
 
-export function listMaterialAndGroup(query: MaterialListQuery) {
+export function listMaterialAndGroup(query: MaterialListQuery, strict?: StrictNotice) {
   return request<ResponseEnvelope<MaterialAndGroupList>>({
     url: '/contractor/projectMaterial/materialAndGroup',
     method: 'get',
     params: query,
+    strict,
   })
 }
 
@@ -142,17 +144,26 @@ export function addProjectMaterial(data: MaterialBody) {
 }
 
 /** The entry as now stored comes back in `data`. */
-export function updateProjectMaterial(data: { id: Id; [field: string]: unknown }) {
+export function updateProjectMaterial(
+  data: { id: Id; [field: string]: unknown },
+  strict?: StrictNotice,
+) {
   return request<ResponseEnvelope<ProjectMaterial>>({
     url: '/contractor/projectMaterial',
     method: 'put',
     data,
+    strict,
   })
 }
 
 /** `ids` is a list even for one entry. */
 export function deleteProjectMaterial(data: { ids: number[]; projectId: number; userId: Id }) {
-  return request({ url: '/contractor/projectMaterial/delete', method: 'delete', data })
+  return request({
+    url: '/contractor/projectMaterial/delete',
+    method: 'delete',
+    data,
+    strict: 'toast',
+  })
 }
 
 /** `need` 1 hides the entry, 0 shows it; sent in the address, no body. */
@@ -161,6 +172,7 @@ export function setProjectMaterialNeed(query: { need: 0 | 1; id: Id }) {
     url: '/contractor/projectMaterial/setneed',
     method: 'post',
     params: query,
+    strict: 'toast',
   })
 }
 
@@ -196,6 +208,7 @@ export function uploadProjectMaterial(
     headers: MULTIPART,
     timeout: UPLOAD_TIMEOUT,
     onUploadProgress: onProgress,
+    strict: 'toast',
   })
 }
 
@@ -208,12 +221,18 @@ export function removeProjectMaterial(ids: Id | readonly Id[]) {
   return request({
     url: `/contractor/projectMaterial/remove/${segments.join(',')}`,
     method: 'delete',
+    strict: 'toast',
   })
 }
 
 /** `time` is "YYYY-MM-DD hh:mm:ss". */
 export function updateProjectMaterialTime(data: { id: Id; time: string }) {
-  return request({ url: '/contractor/projectMaterial/updateTime', method: 'post', data })
+  return request({
+    url: '/contractor/projectMaterial/updateTime',
+    method: 'post',
+    data,
+    strict: 'toast',
+  })
 }
 
 export function listProjectMaterialFile(query: { id: Id }) {

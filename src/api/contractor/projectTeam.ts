@@ -1,5 +1,5 @@
 // Requests of the project area: project teams, clock-in positions and the unit's team templates.
-import request, { requestById } from '@/utils/request'
+import request, { requestById, type StrictNotice } from '@/utils/request'
 import type { RecordsPage, ResponseEnvelope } from '@/api/types'
 import type { Id, ProjectCoordinate, ProjectTeam, ProjectTeamQuery, TeamTemplate } from './types'
 
@@ -12,18 +12,19 @@ export function listProjectTeam(query: ProjectTeamQuery) {
 }
 
 export function updateProjectTeam(data: ProjectTeam) {
-  return request({ url: '/contractor/projectteam/edit', method: 'put', data })
+  return request({ url: '/contractor/projectteam/edit', method: 'put', data, strict: 'toast' })
 }
 
 /** A team from a form, or a whole template with `id` null and the project's `projectId`. */
-export function addProjectTeam(data: ProjectTeam) {
-  return request({ url: '/contractor/projectteam/add', method: 'post', data })
+export function addProjectTeam(data: ProjectTeam, strict?: StrictNotice) {
+  return request({ url: '/contractor/projectteam/add', method: 'post', data, strict })
 }
 
-export function deleteProjectTeam(id: Id | null | undefined) {
+export function deleteProjectTeam(id: Id | null | undefined, strict?: StrictNotice) {
   return requestById(id, (segment) => ({
     url: `/contractor/projectteam/delete/${segment}`,
     method: 'delete',
+    strict,
   }))
 }
 

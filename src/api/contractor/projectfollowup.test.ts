@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { api, sentBody, useApiServer } from '@unit/server'
+import { showFailToast, showNotify } from '@unit/kit'
 import type { Base64Image } from '@/api/types'
 import {
   addProjectfollowup,
@@ -157,5 +158,39 @@ describe('the record-board requests on the wire', () => {
     await expect(
       addProjectfollowup({ projectId: 3001, content: 'x', contentType: 1 }),
     ).rejects.toThrow('存储失败')
+  })
+
+  // The board shows its failures in a banner, the post form in a toast, a re-read not at all.
+  it.each<[string, () => Promise<unknown>, 'toast' | 'banner' | 'none']>([
+    [
+      'a board page',
+      () =>
+        listProjectfollowup({ pageNum: 1, pageSize: 10, projectId: 3001 }, { strict: 'banner' }),
+      'banner',
+    ],
+    ['a board delete', () => deleteProjectfollowup(5), 'banner'],
+    [
+      'a board photo',
+      () => uploadProjectfollowupBase64({ projectId: 3001, contentType: '2', base64Image: photo }),
+      'banner',
+    ],
+    [
+      'a form post',
+      () => addProjectfollowup({ projectId: 3001, content: 'x', contentType: 1 }, 'toast'),
+      'toast',
+    ],
+    ['a form edit', () => updateProjectfollowup({ id: 5, contentType: '1' }), 'toast'],
+    ['a re-read', () => getProjectfollowup(5, { quiet: true, strict: 'none' }), 'none'],
+  ])('%s whose reply has no code fails, shown as %s', async (_, call, shown) => {
+    server.use(
+      http.all(api('/contractor/projectfollowup*'), () => HttpResponse.json({ msg: '未保存' })),
+    )
+    await expect(call()).rejects.toThrow('未保存')
+    const toasts = showFailToast.mock.calls.map(([message]) => message)
+    const banners = showNotify.mock.calls.map(
+      ([options]) => (options as { message: string }).message,
+    )
+    expect(toasts).toEqual(shown === 'toast' ? ['未保存'] : [])
+    expect(banners).toEqual(shown === 'banner' ? ['未保存'] : [])
   })
 })

@@ -1,5 +1,11 @@
 // Requests of a project's record board: its posts (texts, images and files).
-import request, { MissingIdError, pathId, requestById, type RequestConfig } from '@/utils/request'
+import request, {
+  MissingIdError,
+  pathId,
+  requestById,
+  type RequestConfig,
+  type StrictNotice,
+} from '@/utils/request'
 import type { Base64Image, Code, RecordsPage, ResponseEnvelope } from '@/api/types'
 import type { Id } from './types'
 import { UPLOAD_TIMEOUT } from '@/api/uploadTimeout'
@@ -60,7 +66,7 @@ function requestByPostId<T = ResponseEnvelope>(
 
 /**
  * Newest first; absent filters are left out of the query. `quiet`: no banner when it fails (the
- * board catching up after a reconnect).
+ * board catching up after a reconnect); `strict`: success means code 200.
  */
 export function listProjectfollowup(
   query: {
@@ -70,22 +76,30 @@ export function listProjectfollowup(
     content?: string | null
     contentType?: Code | null
   },
-  options: { quiet?: boolean } = {},
+  options: { quiet?: boolean; strict?: StrictNotice } = {},
 ) {
   return requestWithIds<RecordsPage<FollowupRecord>>([query.projectId], {
     url: '/contractor/projectfollowup/list',
     method: 'get',
     params: query,
     ...(options.quiet ? { quiet: true } : {}),
+    strict: options.strict,
   })
 }
 
-/** `quiet`: no banner when it fails (a post re-read behind the user's back). */
-export function getProjectfollowup(id: Id | null | undefined, options: { quiet?: boolean } = {}) {
+/**
+ * `quiet`: no banner when it fails (a post re-read behind the user's back); `strict`: success
+ * means code 200.
+ */
+export function getProjectfollowup(
+  id: Id | null | undefined,
+  options: { quiet?: boolean; strict?: StrictNotice } = {},
+) {
   return requestByPostId<ResponseEnvelope<FollowupRecord>>(id, (segment) => ({
     url: `/contractor/projectfollowup/${segment}`,
     method: 'get',
     quiet: options.quiet,
+    strict: options.strict,
   }))
 }
 
@@ -96,6 +110,7 @@ export function getProjectfollowup(id: Id | null | undefined, options: { quiet?:
 export function uploadProjectfollowupFile(
   data: { file: Blob; projectId: Id; contentType: '2' | '3' },
   onProgress?: (sent: number) => void,
+  strict?: StrictNotice,
 ) {
   return requestWithIds<ResponseEnvelope<FollowupRecord>>([data.projectId], {
     url: '/contractor/projectfollowup/fileupload',
@@ -104,6 +119,7 @@ export function uploadProjectfollowupFile(
     headers: MULTIPART,
     timeout: UPLOAD_TIMEOUT,
     onUploadProgress: onProgress,
+    strict,
   })
 }
 
@@ -118,15 +134,20 @@ export function uploadProjectfollowupBase64(
     data,
     timeout: UPLOAD_TIMEOUT,
     onUploadProgress: onProgress,
+    strict: 'banner',
   })
 }
 
 /** A text post; its `contentType` travels as the number 1. */
-export function addProjectfollowup(data: { projectId: number; content: string; contentType: 1 }) {
+export function addProjectfollowup(
+  data: { projectId: number; content: string; contentType: 1 },
+  strict?: StrictNotice,
+) {
   return requestWithIds<ResponseEnvelope<FollowupRecord>>([data.projectId], {
     url: '/contractor/projectfollowup',
     method: 'post',
     data,
+    strict,
   })
 }
 
@@ -141,6 +162,7 @@ export function updateProjectfollowup(query: {
     url: '/contractor/projectfollowup',
     method: 'put',
     params: query,
+    strict: 'toast',
   })
 }
 
@@ -148,5 +170,6 @@ export function deleteProjectfollowup(id: Id | null | undefined) {
   return requestByPostId(id, (segment) => ({
     url: `/contractor/projectfollowup/${segment}`,
     method: 'delete',
+    strict: 'banner',
   }))
 }

@@ -125,6 +125,7 @@ export function addMatterGroup(data: object) {
     method: 'post',
     data,
     timeout: GENERATE_TIMEOUT,
+    strict: 'toast',
   })
 }
 
@@ -134,7 +135,7 @@ export function updateMatterGroup(data: {
   id: Id
   parentId: Id
 }) {
-  return request({ url: '/contractor/mattergroup', method: 'put', data })
+  return request({ url: '/contractor/mattergroup', method: 'put', data, strict: 'toast' })
 }
 
 export function deleteMatterGroup(id: Id | null | undefined) {
@@ -146,30 +147,37 @@ export function deleteMatterGroup(id: Id | null | undefined) {
 
 /** One path of nested levels: existing levels carry their `id`, new ones `id` null. */
 export function addOneMatterGroup(data: object) {
-  return request({ url: '/contractor/mattergroup/addOneMatterGroup', method: 'post', data })
+  return request({
+    url: '/contractor/mattergroup/addOneMatterGroup',
+    method: 'post',
+    data,
+    strict: 'toast',
+  })
 }
 
 export function getMatterGroup(id: Id | null | undefined) {
   return requestById<ResponseEnvelope<MatterGroup>>(id, (segment) => ({
     url: `/contractor/mattergroup/${segment}`,
     method: 'get',
+    strict: 'toast',
   }))
 }
 
 export function fulfilMatterGroup(data: { id: Id; status: MatterStatus | null | undefined }) {
-  return request({ url: '/contractor/mattergroup/fulfil', method: 'put', data })
+  return request({ url: '/contractor/mattergroup/fulfil', method: 'put', data, strict: 'toast' })
 }
 
 export function getMatter(id: Id | null | undefined) {
   return requestById<ResponseEnvelope<Matter>>(id, (segment) => ({
     url: `/contractor/matter/${segment}`,
     method: 'get',
+    strict: 'toast',
   }))
 }
 
 /** The edit form sends the names, the status menu `id`, `detail` and `status`. */
 export function updateMatter(data: Partial<Matter> & { id: Id }) {
-  return request({ url: '/contractor/matter', method: 'put', data })
+  return request({ url: '/contractor/matter', method: 'put', data, strict: 'toast' })
 }
 
 export function deleteMatter(id: Id | null | undefined) {
@@ -184,12 +192,13 @@ export function listMatterFile(
     url: '/contractor/matter/filelist',
     method: 'get',
     params: query,
+    strict: 'toast',
   })
 }
 
 /** Corrects the watermark time of the photos `ids`. */
 export function updateMatterTime(data: { ids: Id[]; time: string }) {
-  return request({ url: '/contractor/matter/updateTime', method: 'post', data })
+  return request({ url: '/contractor/matter/updateTime', method: 'post', data, strict: 'toast' })
 }
 
 /** Makes a photo the cover of its stage ("1") or takes that back ("0"). */
@@ -199,7 +208,7 @@ export function updateDesignController(data: {
   category: string | undefined
   frontCover: '0' | '1'
 }) {
-  return request({ url: '/contractor/DesignController', method: 'put', data })
+  return request({ url: '/contractor/DesignController', method: 'put', data, strict: 'toast' })
 }
 
 /** `onProgress` hears the share of the body sent, 0 to 1. */
@@ -209,12 +218,18 @@ export function uploadMatterBase64(data: MatterImageUpload, onProgress?: (sent: 
     method: 'post',
     data,
     onUploadProgress: onProgress,
+    strict: 'toast',
   })
 }
 
 /** A material entry's photo: `id` is the material's. */
 export function uploadProjectMaterialBase64(data: MatterImageUpload) {
-  return request({ url: '/contractor/projectMaterial/uploadbase64', method: 'post', data })
+  return request({
+    url: '/contractor/projectMaterial/uploadbase64',
+    method: 'post',
+    data,
+    strict: 'toast',
+  })
 }
 
 export function listWorkerProjectMatter(query: WorkerMatterQuery) {
@@ -239,12 +254,13 @@ export function getWorkerProjectMatter(id: Id | null | undefined) {
   return requestById<ResponseEnvelope<Matter>>(id, (segment) => ({
     url: `/worker/projectmatter/${segment}`,
     method: 'get',
+    strict: 'toast',
   }))
 }
 
 /** Saves a workload: the whole content as loaded, with the workload members set. */
 export function updateWorkerProjectMatter(data: Matter) {
-  return request({ url: '/worker/projectmatter', method: 'put', data })
+  return request({ url: '/worker/projectmatter', method: 'put', data, strict: 'toast' })
 }
 
 /** A plain list in `data`, not a page. */
@@ -255,6 +271,7 @@ export function listWorkerProjectMatterFile(
     url: '/worker/projectmatter/filelist',
     method: 'get',
     params: query,
+    strict: 'toast',
   })
 }
 
@@ -263,6 +280,7 @@ export function getWorkerProjectMatterIsImg(bussinessId: Id | null | undefined) 
   return requestById(bussinessId, (segment) => ({
     url: `/worker/projectmatter/isImg/${segment}`,
     method: 'get',
+    strict: 'toast',
   }))
 }
 
@@ -273,6 +291,7 @@ export function removeWorkerProjectMatter(query: { ids: string | number }) {
     method: 'delete',
     params: query,
     headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+    strict: 'toast',
   })
 }
 
@@ -291,9 +310,10 @@ export function uploadWorkerProjectMatterBase64(
     method: 'post',
     data,
     onUploadProgress: onProgress,
+    strict: 'toast',
   })
 }
 
 export function uploadAttendanceBase64(data: MatterImageUpload) {
-  return request({ url: '/worker/attendance/uploadbase64', method: 'post', data })
+  return request({ url: '/worker/attendance/uploadbase64', method: 'post', data, strict: 'toast' })
 }

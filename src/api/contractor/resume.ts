@@ -66,7 +66,12 @@ export interface ResumeSave {
 }
 
 export function saveResume(data: ResumeSave) {
-  return request<ResponseEnvelope>({ url: '/contractor/resume', method: 'post', data })
+  return request<ResponseEnvelope>({
+    url: '/contractor/resume',
+    method: 'post',
+    data,
+    strict: 'toast',
+  })
 }
 
 /** One certificate with its picture; an empty or absent id adds one. */
@@ -95,6 +100,7 @@ export function addResumeFile(upload: CertificateUpload) {
     data: certificateForm(upload),
     headers: { 'Content-Type': 'multipart/form-data' },
     timeout: UPLOAD_TIMEOUT,
+    strict: 'none',
   })
 }
 

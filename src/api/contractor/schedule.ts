@@ -37,15 +37,16 @@ export function getSchedule(id: Id | null | undefined) {
   return requestById<ResponseEnvelope<ScheduleNode>>(id, (segment) => ({
     url: `/contractor/schedule/${segment}`,
     method: 'get',
+    strict: 'none',
   }))
 }
 
 export function addSchedule(data: ScheduleNode) {
-  return request({ url: '/contractor/schedule', method: 'post', data })
+  return request({ url: '/contractor/schedule', method: 'post', data, strict: 'toast' })
 }
 
 export function updateSchedule(data: ScheduleNode) {
-  return request({ url: '/contractor/schedule', method: 'put', data })
+  return request({ url: '/contractor/schedule', method: 'put', data, strict: 'toast' })
 }
 
 export function deleteSchedule(id: Id | null | undefined) {

@@ -64,17 +64,22 @@ export function getStaff(userId: unknown) {
   return requestById<ResponseEnvelope<Staff>>(userId, (id) => ({
     url: `/contractor/staff/${id}`,
     method: 'get',
+    strict: 'none',
   }))
 }
 
 export function addStaff(data: StaffAccount) {
-  return request({ url: '/contractor/staff', method: 'post', data })
+  return request({ url: '/contractor/staff', method: 'post', data, strict: 'toast' })
 }
 
 export function updateStaff(data: StaffAccount) {
-  return request({ url: '/contractor/staff', method: 'put', data })
+  return request({ url: '/contractor/staff', method: 'put', data, strict: 'toast' })
 }
 
 export function deleteStaff(userId: unknown) {
-  return requestById(userId, (id) => ({ url: `/contractor/staff/${id}`, method: 'delete' }))
+  return requestById(userId, (id) => ({
+    url: `/contractor/staff/${id}`,
+    method: 'delete',
+    strict: 'toast',
+  }))
 }

@@ -39,7 +39,7 @@ export function getAllProjectVos(query: {
 }
 
 export function addMyProject(data: { deptId: Id; projectId: Id }) {
-  return request({ url: '/controller/myproject', method: 'post', data })
+  return request({ url: '/controller/myproject', method: 'post', data, strict: 'toast' })
 }
 
 export function listMyProject(query: {
@@ -58,6 +58,7 @@ export function deleteMyProject(id: Id | null | undefined) {
   return requestById(id, (segment) => ({
     url: `/controller/myproject/${segment}`,
     method: 'delete',
+    strict: 'toast',
   }))
 }
 

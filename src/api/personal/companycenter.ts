@@ -1,6 +1,6 @@
 // Requests of the company centre: the account's units and memberships, unit applications, a
 // unit's posts and its clock-in addresses.
-import request, { requestById } from '@/utils/request'
+import request, { requestById, type StrictNotice } from '@/utils/request'
 import type { Code, ResponseEnvelope } from '@/api/types'
 import { UPLOAD_TIMEOUT } from '@/api/uploadTimeout'
 
@@ -76,11 +76,15 @@ const MULTIPART = { 'Content-Type': 'multipart/form-data' }
 /** Unit applications carry images: the standard time-out would call a slow upload failed. */
 
 /** Created and joined units together, in one reply; `deptId` asks for one unit. */
-export function listCompany(query?: { deptName?: string | null; deptId?: Code | null }) {
+export function listCompany(
+  query?: { deptName?: string | null; deptId?: Code | null },
+  strict?: StrictNotice,
+) {
   return request<ResponseEnvelope<{ records?: Unit[] }>>({
     url: '/company/list',
     method: 'get',
     params: query,
+    strict,
   })
 }
 
@@ -100,6 +104,7 @@ export function addPersonalCompany(data: { deptId: Code } | RepeatedJoinApplicat
     url: '/personal/company',
     method: 'post',
     data,
+    strict: 'toast',
     ...(repeated ? { headers: MULTIPART, timeout: UPLOAD_TIMEOUT } : {}),
   })
 }
@@ -109,6 +114,7 @@ export function withdrawCompany(deptId: Code | null | undefined) {
   return requestById(deptId, (segment) => ({
     url: `/personal/company/withdraw/${segment}`,
     method: 'delete',
+    strict: 'toast',
   }))
 }
 
@@ -117,17 +123,19 @@ export function quitCompany(deptId: Code | null | undefined) {
   return requestById(deptId, (segment) => ({
     url: `/personal/company/quit/${segment}`,
     method: 'delete',
+    strict: 'toast',
   }))
 }
 
 /** Files a unit application. */
-export function addSysdeptcheck(data: UnitApplication) {
+export function addSysdeptcheck(data: UnitApplication, strict?: StrictNotice) {
   return request({
     url: '/core/sysdeptcheck',
     method: 'post',
     data,
     headers: MULTIPART,
     timeout: UPLOAD_TIMEOUT,
+    strict,
   })
 }
 
@@ -139,12 +147,17 @@ export function updateSysdeptcheck(data: UnitApplication & { deptId: Code }) {
     data,
     headers: MULTIPART,
     timeout: UPLOAD_TIMEOUT,
+    strict: 'toast',
   })
 }
 
 /** Dissolves a created unit, or cancels the account's own application while it awaits audit. */
 export function deleteCompany(deptId: Code | null | undefined) {
-  return requestById(deptId, (segment) => ({ url: `/company/${segment}`, method: 'delete' }))
+  return requestById(deptId, (segment) => ({
+    url: `/company/${segment}`,
+    method: 'delete',
+    strict: 'toast',
+  }))
 }
 
 export function getRole(query: { deptId: Code }) {

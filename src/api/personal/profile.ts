@@ -75,6 +75,7 @@ export function uploadIdCard(form: FormData) {
     data: form,
     headers: MULTIPART,
     timeout: UPLOAD_TIMEOUT,
+    strict: 'toast',
   })
 }
 
@@ -83,7 +84,7 @@ export function removeUserIdCard() {
 }
 
 export function updateNickName(data: { nickName: string }) {
-  return request({ url: '/user/update/updateNickName', method: 'put', data })
+  return request({ url: '/user/update/updateNickName', method: 'put', data, strict: 'toast' })
 }
 
 /** The bare base64 text of a JPEG is the whole body; the reply's `data` is the new address. */
@@ -93,6 +94,7 @@ export function uploadBase64Avatar(base64: string) {
     method: 'post',
     data: base64,
     rawBody: true,
+    strict: 'toast',
   })
 }
 

@@ -1,6 +1,6 @@
 // The worker's attendance requests: punch state, places in range, punches, make-ups, records,
 // monthly counts, exports and missed days.
-import request, { requestById } from '@/utils/request'
+import request, { requestById, type StrictNotice } from '@/utils/request'
 import type { Base64Image, RecordsPage, ResponseEnvelope, UserInfo } from '@/api/types'
 
 /** A back-end id; replies send numbers, screens may hold them as text. */
@@ -139,11 +139,12 @@ export function getCommunalUuid() {
   return request<ResponseEnvelope<string>>({ url: '/communal/uuid', method: 'get' })
 }
 
-export function punchinAttendance(data: PunchRequest) {
+export function punchinAttendance(data: PunchRequest, strict?: StrictNotice) {
   return request<ResponseEnvelope<{ id: Id }>>({
     url: '/worker/attendance/punchin',
     method: 'post',
     data,
+    strict,
   })
 }
 
@@ -153,6 +154,7 @@ export function auditProjectAttendanceWithOpinion(id: Id, status: number, auditO
     url: '/contractor/projectattendance/audit',
     method: 'post',
     data: { id, status, auditOpinion },
+    strict: 'toast',
   })
 }
 

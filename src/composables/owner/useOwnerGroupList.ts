@@ -8,8 +8,6 @@ import { useAction } from '@/composables/useAction'
 import { useLatest } from '@/composables/useLatest'
 import { askConfirm } from '@/utils/dialog'
 import { HANDOFF, sameCode, setEntries, setEntry } from '@/utils/handoff'
-import { replyFailure } from '@/utils/reply'
-import { showFail } from '@/utils/toast'
 import { DELETE_CONFIRM, GROUP_GRADE, GROUP_LISTS, GROUP_REFUSAL, VIEW_AREAS } from './ownerGroups'
 import type { GroupListKind } from './ownerGroups'
 
@@ -61,10 +59,8 @@ export function useOwnerGroupList(kind: GroupListKind) {
   async function remove(group: OwnerGroup): Promise<void> {
     const deleted = await change.run(GROUP_GRADE.remove, async () => {
       if (!(await askConfirm(DELETE_CONFIRM))) return false
-      // A reply the client let through without a success code deletes nothing.
-      const failure = replyFailure(await deleteOwnerGroup(group.id))
-      if (failure !== null) showFail(failure)
-      return failure === null
+      await deleteOwnerGroup(group.id)
+      return true
     })
     if (deleted.ok && deleted.value)
       groups.value = groups.value.filter((held) => !sameCode(held.id, group.id))

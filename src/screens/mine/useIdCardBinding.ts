@@ -162,9 +162,8 @@ export function useIdCardBinding() {
       return
     }
     description.value = '人脸识别成功,正在上传身份证信息中...'
-    let uploaded: unknown
     try {
-      uploaded = await uploadIdCard(
+      await uploadIdCard(
         textForm({
           positiveIdCard: frontPhoto.value ?? '',
           reverseIdCard: reversePhoto.value ?? '',
@@ -178,12 +177,6 @@ export function useIdCardBinding() {
       return
     }
     if (gone()) return
-    const refused = replyFailure(uploaded as { code?: unknown; msg?: unknown })
-    if (refused !== null) {
-      showFail(refused)
-      failed()
-      return
-    }
     closeToast()
     description.value = '身份证信息上传成功，即将跳转页面'
     // The session's record must show the bound card, or the next screens send the user back here.

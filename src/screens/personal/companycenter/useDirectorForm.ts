@@ -6,7 +6,6 @@ import type { PickerConfirmEventParams } from 'vant'
 import { addSysdeptcheck, updateSysdeptcheck } from '@/api/personal/companycenter'
 import { useAction } from '@/composables/useAction'
 import { isPngOrJpeg } from '@/utils/imageFile'
-import { replyFailure } from '@/utils/reply'
 import { showFail } from '@/utils/toast'
 import {
   DIRECTOR_TEXTS,
@@ -85,7 +84,7 @@ export function useDirectorForm(mode: DirectorMode) {
       const licenceFile = pickedFile(licence.value)
       if (!logoFile || !licenceFile) return { ok: false, message: FORM_TEXTS.incomplete }
       const built = creationBody(fields, logoFile, licenceFile)
-      return built.ok ? { ok: true, send: () => addSysdeptcheck(built.body) } : built
+      return built.ok ? { ok: true, send: () => addSysdeptcheck(built.body, 'toast') } : built
     }
     const deptId = unitId(unit)
     if (deptId === null) return { ok: false, message: FORM_TEXTS.noUnit }
@@ -112,11 +111,6 @@ export function useDirectorForm(mode: DirectorMode) {
     const sent = await sending.run(ready.send)
     // A failure keeps everything entered, and the button works again.
     if (!sent.ok) return
-    const failure = replyFailure(sent.value)
-    if (failure !== null) {
-      showFail(failure)
-      return
-    }
     await showResult(router, texts.action)
   }
 

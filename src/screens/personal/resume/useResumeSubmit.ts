@@ -4,7 +4,6 @@ import { useRouter } from 'vue-router'
 import { addResumeFile, saveResume, type ResumeSave } from '@/api/contractor/resume'
 import { useAction } from '@/composables/useAction'
 import { isRequestFailure } from '@/utils/request'
-import { replyFailure } from '@/utils/reply'
 import { showFail, showSuccess, showText } from '@/utils/toast'
 import { pendingUploads, TEXTS, type CertificateEntry } from './resumeForm'
 
@@ -27,13 +26,12 @@ export function useResumeSubmit(plan: SubmitPlan) {
     const picture = certificate.content[0]
     if (!picture?.file) return true
     try {
-      const reply = await addResumeFile({
+      await addResumeFile({
         name: certificate.name,
         ...(plan.sendsCertificateId ? { id: certificate.id ?? '' } : {}),
         startDate: certificate.startDate,
         file: picture.file,
       })
-      if (replyFailure(reply)) return false
     } catch (error) {
       if (!isRequestFailure(error)) throw error
       return false
@@ -45,11 +43,7 @@ export function useResumeSubmit(plan: SubmitPlan) {
 
   async function send(): Promise<boolean> {
     if (!saved) {
-      const failure = replyFailure(await saveResume(plan.body()))
-      if (failure) {
-        showFail(failure)
-        return false
-      }
+      await saveResume(plan.body())
       saved = true
     }
     for (const certificate of pendingUploads(plan.certificates())) {

@@ -11,7 +11,6 @@ import { isRequestFailure } from '@/utils/request'
 import { DOCUMENT_ACCEPT, DOCUMENT_PICKER_EXTENSIONS } from '@/utils/fileKinds'
 import { isPngOrJpeg } from '@/utils/imageFile'
 import { showFail, showSuccess } from '@/utils/toast'
-import { replyFailure } from '@/utils/reply'
 import type { EntryFiles } from './useEntryFiles'
 import { useGone } from '@/composables/useGone'
 
@@ -135,8 +134,6 @@ export function useEntryUploads({ entryId, files, lock }: UploadContext) {
           (sent) => (progress.value = sent),
         )
         if (gone()) return
-        const failure = replyFailure(reply)
-        if (failure !== null) return showFail(failure)
         const filed = fileRecords(reply.data)
         files.documents.add(filed.documents)
         files.photos.add(filed.photos)
@@ -154,14 +151,12 @@ export function useEntryUploads({ entryId, files, lock }: UploadContext) {
       if (!taken || gone()) return
       sending.value = 'photo'
       try {
-        const reply = await uploadProjectMaterialBase64({
+        await uploadProjectMaterialBase64({
           id: entryId,
           category: '',
           base64Images: [taken.image],
         })
         if (gone()) return
-        const failure = replyFailure(reply)
-        if (failure !== null) return showFail(failure)
       } finally {
         sending.value = null
       }

@@ -24,7 +24,8 @@ export const GROUPS_KEPT_MSG = '个别分类删除失败'
 // A refused password and a failed check alike: nothing is deleted.
 async function passwordHolds(typed: string): Promise<boolean> {
   try {
-    return replyFailure(await verifyPassWord({ password: digestPassword(typed) })) === null
+    await verifyPassWord({ password: digestPassword(typed) })
+    return true
   } catch (error) {
     if (isRequestFailure(error)) return false
     throw error

@@ -16,8 +16,7 @@ import { getEntry, HANDOFF } from '@/utils/handoff'
 import type { PhotoType } from '@/platform/userAgent'
 import { showWarning } from '@/utils/notice'
 import { previewFile } from '@/utils/preview'
-import { showFail, showSuccess } from '@/utils/toast'
-import { replyFailure } from '@/utils/reply'
+import { showSuccess } from '@/utils/toast'
 import { barItems, type BarItemKey } from '@/composables/myproject/imageOperations'
 import { webPath } from './entryDetails'
 import type { EntryFileList, EntryFiles, FileTab } from './useEntryFiles'
@@ -57,13 +56,8 @@ export function useEntryActions({ files, editGrant, photoType, lock }: ActionCon
 
   /** Sends the delete; true once the server has removed the records. */
   async function removeRecords(ids: readonly Id[]): Promise<boolean> {
-    const reply = await removeProjectMaterial(ids)
+    await removeProjectMaterial(ids)
     if (gone()) return false
-    const failure = replyFailure(reply)
-    if (failure !== null) {
-      showFail(failure)
-      return false
-    }
     return true
   }
 
@@ -214,10 +208,8 @@ export function useEntryActions({ files, editGrant, photoType, lock }: ActionCon
   const sendingTime = useAction(async (time: string) => {
     const id = timePhotoId.value
     if (id === null) return
-    const reply = await updateProjectMaterialTime({ id, time })
+    await updateProjectMaterialTime({ id, time })
     if (gone()) return
-    const failure = replyFailure(reply)
-    if (failure !== null) return showFail(failure)
     timeOpen.value = false
     showSuccess(ACTION_TEXTS.timeSaved)
   })

@@ -20,8 +20,6 @@ import {
   type HandoffPair,
   type HandoffValue,
 } from '@/utils/handoff'
-import { showFail } from '@/utils/toast'
-import { replyFailure } from '@/utils/reply'
 import {
   isConstructionUnit,
   libraryLoad,
@@ -110,7 +108,7 @@ export function useLibrary() {
   }
 
   // Every load replaces the lists; only the newest one's reply counts.
-  const lists = useLatest((query: MaterialListQuery) => listMaterialAndGroup(query))
+  const lists = useLatest((query: MaterialListQuery) => listMaterialAndGroup(query, 'toast'))
   const loading = lists.loading
 
   async function load(kind: LoadKind, name?: string | null): Promise<void> {
@@ -129,8 +127,6 @@ export function useLibrary() {
     if (plan === null) return
     const answer = await lists.load(plan.query)
     if (!answer.ok) return
-    const failure = replyFailure(answer.value)
-    if (failure !== null) return showFail(failure)
     const data = answer.value.data
     if (plan.fills === 'top') {
       topGroups.value = data?.projectMaterialGroupVos ?? []

@@ -16,8 +16,7 @@ import { useAction } from '@/composables/useAction'
 import { requireMaterialRight } from '@/composables/projectRights'
 import { askConfirm } from '@/utils/dialog'
 import { HANDOFF, sameCode, setEntries, setEntry, type HandoffValue } from '@/utils/handoff'
-import { showFail, showSuccess } from '@/utils/toast'
-import { replyFailure } from '@/utils/reply'
+import { showSuccess } from '@/utils/toast'
 import {
   isCompleted,
   needsAccess,
@@ -64,20 +63,14 @@ function useChangeGate(library: Library) {
     if (passed.ok && passed.value && alive()) await act()
   }
 
-  /** Asks, then sends; the reply when the server took the change, else null after saying why. */
+  /** Asks, then sends; the reply when the server took the change, else null (the client said why). */
   async function confirmAndSend(
     confirm: { title: string; message: string } | null,
     request: () => Promise<ResponseEnvelope>,
   ): Promise<ResponseEnvelope | null> {
     if (confirm !== null && (!(await askConfirm(confirm)) || !alive())) return null
     const sent = await sending.run(request)
-    if (!sent.ok) return null
-    const failure = replyFailure(sent.value)
-    if (failure !== null) {
-      showFail(failure)
-      return null
-    }
-    return sent.value
+    return sent.ok ? sent.value : null
   }
 
   return { busy, guarded, confirmAndSend }
@@ -124,14 +117,17 @@ function entryChanges(library: Library, { confirmAndSend }: ChangeGate) {
   async function switchAccess(entry: ProjectMaterial): Promise<void> {
     const restrict = !sameCode(entry.authorize, 0)
     const done = await confirmAndSend(CONFIRMS.access, () =>
-      updateProjectMaterial({
-        authorize: restrict ? '0' : '1',
-        id: entry.id,
-        name: entry.name,
-        required: entry.required,
-        projectId: String(projectId),
-        userId,
-      }),
+      updateProjectMaterial(
+        {
+          authorize: restrict ? '0' : '1',
+          id: entry.id,
+          name: entry.name,
+          required: entry.required,
+          projectId: String(projectId),
+          userId,
+        },
+        'toast',
+      ),
     )
     if (done === null) return
     if (restrict) {
@@ -154,19 +150,22 @@ function entryChanges(library: Library, { confirmAndSend }: ChangeGate) {
   async function setPublic(entry: ProjectMaterial, open: boolean): Promise<void> {
     const confirm = open ? CONFIRMS.publish : CONFIRMS.unpublish
     const done = await confirmAndSend(confirm, () =>
-      updateProjectMaterial({ isHidden: open ? '1' : '0', ...changeBody(entry, {}) }),
+      updateProjectMaterial({ isHidden: open ? '1' : '0', ...changeBody(entry, {}) }, 'toast'),
     )
     if (done !== null) await library.refreshPublic()
   }
 
   async function complete(entry: ProjectMaterial): Promise<void> {
     const done = await confirmAndSend(CONFIRMS.complete, () =>
-      updateProjectMaterial({
-        projectId: String(projectId),
-        userId,
-        id: String(entry.id),
-        status: '2',
-      }),
+      updateProjectMaterial(
+        {
+          projectId: String(projectId),
+          userId,
+          id: String(entry.id),
+          status: '2',
+        },
+        'toast',
+      ),
     )
     if (done !== null) entry.status = '2'
   }
@@ -258,14 +257,12 @@ function useRowTap(library: Library) {
   // Open to every user: no edit right is needed to ask for access.
   const asking = useAction(async (entry: LibraryRow) => {
     if (!(await askConfirm(CONFIRMS.apply)) || !alive()) return
-    const reply = await applyAuthorize({
+    await applyAuthorize({
       materialId: entry.id,
       deptId: library.deptId ?? null,
       userId: userId ?? null,
     })
     if (!alive()) return
-    const failure = replyFailure(reply)
-    if (failure !== null) return showFail(failure)
     showSuccess(ACTION_TEXTS.accessAsked)
   })
 

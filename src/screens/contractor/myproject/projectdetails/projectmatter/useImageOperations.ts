@@ -16,8 +16,7 @@ import { requireConstructionRight } from '@/composables/projectRights'
 import { askConfirm } from '@/utils/dialog'
 import { saveImageToGallery } from '@/utils/downloadComponents'
 import type { PhotoType } from '@/platform/userAgent'
-import { showFail, showSuccess } from '@/utils/toast'
-import { replyFailure } from '@/utils/reply'
+import { showSuccess } from '@/utils/toast'
 import { watermarkTimeText } from '@/utils/watermarkTime'
 import {
   barItems,
@@ -114,10 +113,8 @@ export function useImageOperations({ images, projectId, userKind, photoType }: O
           ? removeWorkerProjectMatterByWorker
           : null
     if (!send) return
-    const reply = await send({ ids: photo.id })
+    await send({ ids: photo.id })
     if (gone()) return
-    const failure = replyFailure(reply)
-    if (failure !== null) return showFail(failure)
     images.change(stage, (photos) => withoutPhoto(photos, photo.id))
     previewOpen.value = false
     showSuccess(OPERATION_TEXTS.deleted)
@@ -132,15 +129,13 @@ export function useImageOperations({ images, projectId, userKind, photoType }: O
 
   async function cover(photo: MatterImage, stage: Stage, set: boolean): Promise<void> {
     if (!(await requireConstructionRight('cover', projectId())) || gone()) return
-    const reply = await updateDesignController({
+    await updateDesignController({
       id: photo.id,
       bussinessId: images.imagesKey(),
       category: photo.category ?? String(stage),
       frontCover: set ? '1' : '0',
     })
     if (gone()) return
-    const failure = replyFailure(reply)
-    if (failure !== null) return showFail(failure)
     // The photo's own stage: a new cover takes the badge from the old one there only.
     images.change(stage, (photos) => withCover(photos, photo.id, set))
     previewOpen.value = false
@@ -170,10 +165,8 @@ export function useImageOperations({ images, projectId, userKind, photoType }: O
   // The popup has checked the text.
   const sending = useAction(async (time: string) => {
     const ids = [...matterImgid.value]
-    const reply = await updateMatterTime({ ids, time })
+    await updateMatterTime({ ids, time })
     if (gone()) return
-    const failure = replyFailure(reply)
-    if (failure !== null) return showFail(failure)
     for (const stage of [0, 1, 2] as const) {
       images.change(stage, (photos) => withUploadTime(photos, ids, time))
     }

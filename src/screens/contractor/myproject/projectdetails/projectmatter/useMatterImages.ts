@@ -15,8 +15,7 @@ import type { Id } from '@/api/contractor/types'
 import type { Base64Image, ResponseEnvelope } from '@/api/types'
 import { getInfo } from '@/api/user'
 import { isRequestFailure } from '@/utils/request'
-import { showFail, showSuccess } from '@/utils/toast'
-import { replyFailure } from '@/utils/reply'
+import { showSuccess } from '@/utils/toast'
 import { entryId } from '@/utils/handoff'
 import { appendPhotos, STAGES, type Stage } from '@/composables/myproject/imageOperations'
 import { useGone } from '@/composables/useGone'
@@ -71,21 +70,14 @@ export interface StageView {
   failed: Ref<boolean>
 }
 
-/** A failed request has had its banner; a reply the client let through without 200 gets a toast. */
+/** The reply, or null for a failed request: the client has said why. */
 async function judged<T extends ResponseEnvelope>(send: () => Promise<T>): Promise<T | null> {
-  let reply: T
   try {
-    reply = await send()
+    return await send()
   } catch (error) {
     if (isRequestFailure(error)) return null
     throw error
   }
-  const failure = replyFailure(reply)
-  if (failure !== null) {
-    showFail(failure)
-    return null
-  }
-  return reply
 }
 
 /**
@@ -153,7 +145,7 @@ export function useMatterImages(opening: ImagesOpening, userKind: () => string |
   async function load(): Promise<void> {
     const mine = ++loads
     const current = () => !gone() && loads === mine
-    const info = await judged(getInfo)
+    const info = await judged(() => getInfo('toast'))
     if (!info || !current()) return
     listKind.value = info.user?.userType ?? null
     const content = await judged(() => getWorkerProjectMatter(opening.dataIde))

@@ -15,7 +15,6 @@ import { useAction } from '@/composables/useAction'
 import { useUserStore } from '@/store/user'
 import { getEntry, removeEntry, sameCode, setEntry } from '@/utils/handoff'
 import { showFail, showSuccess } from '@/utils/toast'
-import { replyFailure } from '@/utils/reply'
 import {
   PHOTO_ENTRIES,
   dispatchPhoto,
@@ -94,7 +93,7 @@ function punchEntriesNow(): PhotoContext {
 function sendPhotos(request: PhotoRequest): Promise<ResponseEnvelope<unknown>> {
   if (request.endpoint === 'punchinAttendance') {
     // The entries may hold no address or state; they go as they are, nulls included.
-    return punchinAttendance(request.body as unknown as PunchRequest)
+    return punchinAttendance(request.body as unknown as PunchRequest, 'toast')
   }
   // The request type names what the images screen sends; the photo screens send more keys and
   // leave `category` out where the receiver takes none.
@@ -122,15 +121,12 @@ export function usePhotoUpload(screen: PhotoScreen) {
 
   const sending = useAction(async ({ request, onSuccess }: Sendable) => {
     const reply = await sendPhotos(request)
-    const failure = replyFailure(reply)
-    if (failure !== null) return failure
     // The entries follow the back end even when the screen has been left meanwhile.
     if (onSuccess.storeReplyId) {
       const data = reply.data as { id?: unknown } | null | undefined
       setEntry(onSuccess.storeReplyId, data?.id as string | number | null | undefined)
     }
     removeEntry(...onSuccess.remove)
-    return null
   })
 
   /** The photographer shown on a clock-in photo: the entry, else the signed-in user. */
@@ -163,10 +159,6 @@ export function usePhotoUpload(screen: PhotoScreen) {
     }
     const result = await sending.run(dispatch)
     if (!result.ok) return false
-    if (result.value !== null) {
-      showFail(result.value)
-      return false
-    }
     if (dispatch.onSuccess.toast) showSuccess(dispatch.onSuccess.toast)
     // A navigation the router refuses is dropped.
     router.push(dispatch.onSuccess.route).catch(() => undefined)

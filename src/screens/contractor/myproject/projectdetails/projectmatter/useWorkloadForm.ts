@@ -16,7 +16,6 @@ import { getEntry, HANDOFF, sameCode } from '@/utils/handoff'
 import { pathId } from '@/utils/request'
 import { showFail, showSuccess } from '@/utils/toast'
 import { PATH_LOST_TEXT } from './formReply'
-import { replyFailure } from '@/utils/reply'
 import {
   calValueini,
   checkWorkload,
@@ -134,9 +133,7 @@ export function useWorkloadForm(screen: WorkloadScreen) {
     if (load) {
       const reply = await loading.run()
       if (reply.ok) {
-        const failure = replyFailure(reply.value)
-        if (failure) showFail(failure)
-        else if (isContent(reply.value.data)) {
+        if (isContent(reply.value.data)) {
           queryParams.value = { ...reply.value.data }
           if (screen === 'edit') calculator.rebuild()
           loaded.value = true
@@ -152,29 +149,19 @@ export function useWorkloadForm(screen: WorkloadScreen) {
       return
     }
     // The back end decides first whether the content may take a workload yet.
-    const check = await getWorkerProjectMatterIsImg(bussinessId)
+    await getWorkerProjectMatterIsImg(bussinessId)
     if (gone()) return
-    const refused = replyFailure(check)
-    if (refused) {
-      showFail(refused)
-      return
-    }
     const problem = checkWorkload(queryParams.value)
     if (problem) {
       showFail(problem)
       return
     }
     // The whole content goes back as loaded; the screen keeps the stored time until it leaves.
-    const saved = await updateWorkerProjectMatter({
+    await updateWorkerProjectMatter({
       ...(queryParams.value as Matter),
       workloadTime: gettime,
     })
     if (gone()) return
-    const failure = replyFailure(saved)
-    if (failure) {
-      showFail(failure)
-      return
-    }
     showSuccess(SAVED_TEXT[screen])
     void router.push(ITEM_DETAILS_PATH)
   }

@@ -13,9 +13,7 @@ import type { Id } from '@/api/contractor/types'
 import type { Base64Image, ResponseEnvelope } from '@/api/types'
 import { useAction } from '@/composables/useAction'
 import { askConfirm } from '@/utils/dialog'
-import { showWarning } from '@/utils/notice'
 import { isRequestFailure } from '@/utils/request'
-import { replyFailure } from '@/utils/reply'
 import { showFail, showSuccess, showText } from '@/utils/toast'
 import { pickRefusal, projectIdOf, type PickKind } from './pickChecks'
 import {
@@ -101,13 +99,11 @@ export function useRecordBoard(options: RecordBoardOptions) {
     const first = pagesHeld === 0
     if (first) firstPage.value = 'loading'
     try {
-      const reply = await listProjectfollowup({ pageNum, pageSize: PAGE_SIZE, projectId })
+      const reply = await listProjectfollowup(
+        { pageNum, pageSize: PAGE_SIZE, projectId },
+        { strict: 'banner' },
+      )
       if (gone) return
-      const failure = replyFailure(reply)
-      if (failure !== null) {
-        if (first) firstPage.value = 'failed'
-        return showWarning(failure)
-      }
       title.value = `${typeof reply.msg === 'string' ? reply.msg : ''}${BOARD_TEXTS.titleSuffix}`
       const page = Array.isArray(reply.data?.records) ? reply.data.records : []
       board.value = takePage(board.value, page, reply.data?.total)
@@ -165,8 +161,8 @@ export function useRecordBoard(options: RecordBoardOptions) {
     if (holds(hint.id) || rereading.has(key)) return
     rereading.add(key)
     try {
-      const reply = await getProjectfollowup(hint.id, { quiet: true })
-      if (gone || replyFailure(reply) !== null || !reply.data) return
+      const reply = await getProjectfollowup(hint.id, { quiet: true, strict: 'none' })
+      if (gone || !reply.data) return
       // The post as the back end holds it goes through the same checks as a frame.
       const read = readFrame(JSON.stringify(reply.data), viewer)
       if (read === null || String(read.id) !== key) return
@@ -206,9 +202,9 @@ export function useRecordBoard(options: RecordBoardOptions) {
       for (let pageNum = 1; pageNum <= CATCH_UP_PAGES; pageNum += 1) {
         const reply = await listProjectfollowup(
           { pageNum, pageSize: PAGE_SIZE, projectId },
-          { quiet: true },
+          { quiet: true, strict: 'none' },
         )
-        if (gone || replyFailure(reply) !== null) return
+        if (gone) return
         const page = Array.isArray(reply.data?.records) ? reply.data.records : []
         if (pageNum === 1) total = reply.data?.total
         newest.push(...page)
@@ -244,23 +240,18 @@ export function useRecordBoard(options: RecordBoardOptions) {
   // ---- sends
 
   /** Shows the stored post at once and tells the other boards. */
-  function stored(reply: ResponseEnvelope<unknown>): boolean {
-    const failure = replyFailure(reply)
-    if (failure !== null) {
-      showWarning(failure)
-      return false
-    }
+  function stored(reply: ResponseEnvelope<unknown>): void {
     const { board: next, record } = takeStored(board.value, reply.data, viewer)
     board.value = next
     if (record !== null) appended()
     if (reply.data !== undefined && reply.data !== null) socket?.send(JSON.stringify(reply.data))
-    return true
   }
 
   const textSend = useAction(async (content: string) => {
     if (projectId === null) return
-    const reply = await addProjectfollowup({ projectId, content, contentType: 1 })
-    if (gone || !stored(reply)) return
+    const reply = await addProjectfollowup({ projectId, content, contentType: 1 }, 'banner')
+    if (gone) return
+    stored(reply)
     // Text typed since the send stays.
     if (draft.value === content) draft.value = ''
   })
@@ -292,7 +283,7 @@ export function useRecordBoard(options: RecordBoardOptions) {
     if (refusal !== null) return showFail(refusal)
     const contentType = kind === 'image' ? '2' : '3'
     void upload.run((onProgress) =>
-      uploadProjectfollowupFile({ file, projectId, contentType }, onProgress),
+      uploadProjectfollowupFile({ file, projectId, contentType }, onProgress, 'banner'),
     )
   }
 
@@ -311,10 +302,8 @@ export function useRecordBoard(options: RecordBoardOptions) {
       message: BOARD_TEXTS.deleteMessage,
     })
     if (!confirmed || gone) return
-    const reply = await deleteProjectfollowup(record.id)
+    await deleteProjectfollowup(record.id)
     if (gone) return
-    const failure = replyFailure(reply)
-    if (failure !== null) return showWarning(failure)
     showSuccess(BOARD_TEXTS.deleted)
     board.value = dropPost(board.value, record.id)
   })

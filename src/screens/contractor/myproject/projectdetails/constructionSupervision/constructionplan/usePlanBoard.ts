@@ -15,8 +15,7 @@ import { recordsPage, useEndlessList } from '@/composables/useEndlessList'
 import { askConfirm } from '@/utils/dialog'
 import { getEntry, HANDOFF } from '@/utils/handoff'
 import { previewFile } from '@/utils/preview'
-import { replyFailure } from '@/utils/reply'
-import { pathId, ReplyError } from '@/utils/request'
+import { pathId } from '@/utils/request'
 import { showFail, showSuccess } from '@/utils/toast'
 import { openableFile, pickedDocuments, viewerExtension } from './plan'
 import { useGone } from '@/composables/useGone'
@@ -46,13 +45,7 @@ export function usePlanBoard(deptId: Id | null, options: PlanBoardOptions = {}) 
       listedProject = projectId
       // No project, no plans: nothing to ask for.
       if (pathId(projectId) === null) return { rows: [], total: 0 }
-      const reply = await listPlan({ projectId: projectId!, pageNum })
-      const failure = replyFailure(reply)
-      if (failure !== null) {
-        showFail(failure)
-        throw new ReplyError(failure, null, reply)
-      }
-      return recordsPage(reply)
+      return recordsPage(await listPlan({ projectId: projectId!, pageNum }))
     },
     PLAN_PAGE_SIZE,
     { spacing: options.spacing ?? PLAN_PAGE_SPACING },
@@ -76,13 +69,8 @@ export function usePlanBoard(deptId: Id | null, options: PlanBoardOptions = {}) 
       if (files.length === 0 || !(await planRight()) || gone()) return false
       uploading.value = true
       try {
-        const reply = await addPlan({ deptId, projectId: listedProject ?? '', files })
+        await addPlan({ deptId, projectId: listedProject ?? '', files })
         if (gone()) return false
-        const failure = replyFailure(reply)
-        if (failure !== null) {
-          showFail(failure)
-          return false
-        }
       } finally {
         uploading.value = false
       }
@@ -121,13 +109,8 @@ export function usePlanBoard(deptId: Id | null, options: PlanBoardOptions = {}) 
       if (!held || gone()) return
       const asked = { title: '是否删除', message: '确定要删除这个文件？' }
       if (!(await askConfirm(asked)) || gone()) return
-      const reply = await deletePlan(plan.id)
+      await deletePlan(plan.id)
       if (gone()) return
-      const failure = replyFailure(reply)
-      if (failure !== null) {
-        showFail(failure)
-        return
-      }
       // Only the first entry with that id goes.
       let taken = false
       list.remove((row) => {
