@@ -4,11 +4,10 @@
 import axios, { AxiosError, type AxiosRequestConfig } from 'axios'
 import { apiBase } from '@/settings'
 import { getToken } from '@/utils/auth'
-import type { ResponseEnvelope } from '@/api/types'
-import { showWarning } from '@/utils/notice'
 import { buildQueryUrl } from '@/utils/query'
-import { replyFailure } from '@/utils/reply'
 import type { RequestConfig } from './request'
+
+export { judge } from './envelope'
 
 /** One request as the client has completed it: address, headers and body final. */
 export interface Outgoing {
@@ -157,16 +156,4 @@ export function transportText(
   const aborted = error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ERR_CANCELED
   if (error.request && !aborted) return texts.connection
   return error.message
-}
-
-/**
- * For a call whose success means code 200 (`strict`) and a reply without it: the reply's text,
- * shown the way the call asks (nothing for a quiet one). The toast comes with the first one.
- */
-export async function refusal(body: ResponseEnvelope, config: RequestConfig): Promise<string> {
-  const text = replyFailure({ msg: body.msg })!
-  const notice = config.quiet ? 'none' : config.strict
-  if (notice === 'toast') (await import('@/utils/toast')).showFail(text)
-  if (notice === 'banner') showWarning(text)
-  return text
 }

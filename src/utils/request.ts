@@ -3,6 +3,7 @@
 import type { ResponseEnvelope } from '@/api/types'
 import { getToken } from '@/utils/auth'
 import { showWarning } from '@/utils/notice'
+import { EXPIRED_TEXT, ReplyError } from './replyError'
 
 export type RequestMethod = 'get' | 'post' | 'put' | 'delete'
 
@@ -37,32 +38,15 @@ export interface RequestConfig {
   onUploadProgress?: (sent: number) => void
 }
 
-/** Fails a call whose reply carried a code other than success; `message` is the user's text. */
-export class ReplyError extends Error {
-  constructor(
-    message: string,
-    readonly code: number | null,
-    readonly reply: unknown,
-  ) {
-    super(message)
-    this.name = 'ReplyError'
-  }
-}
+export { ReplyError }
 
 export const DEFAULT_TIMEOUT = 10000
 const BANNER_MS = 5000
 
-const UNKNOWN_TEXT = '系统未知错误，请反馈给管理员'
 const EXPIRED_BANNER = '登录状态已过期，重新登录'
-const EXPIRED_TEXT = '认证失败，无法访问系统资源'
 const TIMEOUT_TEXT = '系统接口请求超时'
 const CONNECTION_TEXT = '后端接口连接异常'
 const TRANSPORT_TEXTS = { timeout: TIMEOUT_TEXT, connection: CONNECTION_TEXT }
-const CODE_TEXTS: Record<number, string> = {
-  401: EXPIRED_TEXT,
-  403: '当前操作没有权限',
-  404: '访问资源不存在',
-}
 
 const LOGOUT_PATH = '/logout'
 
@@ -132,40 +116,6 @@ function startExpiry(path: string, sentToken: string): void {
   })()
 }
 
-function isEnvelope(body: unknown): body is ResponseEnvelope {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-}
-
-// Synchronous but for a refusal of a call that needs code 200.
-function judge<T>(
-  body: unknown,
-  config: RequestConfig,
-  path: string,
-  sentToken: string,
-): T | Promise<T> {
-  const report = config.quiet ? () => {} : showFailure
-  if (!isEnvelope(body)) {
-    report(UNKNOWN_TEXT)
-    throw new ReplyError(UNKNOWN_TEXT, null, body)
-  }
-  // Absent, null and 0 count as success; a code sent as text ("200") reads as its number.
-  const raw: unknown = body.code
-  const code = raw === undefined || raw === null || Number(raw) === 0 ? 200 : Number(raw)
-  if (code === 200) {
-    // A call that needs code 200 (as a number or as text) fails without it.
-    if (config.strict === undefined || String(raw) === '200') return body as T
-    // The transport has loaded: the reply came through it.
-    return loaded!.refusal(body, config).then((text) => {
-      throw new ReplyError(text, null, body)
-    })
-  }
-  if (code === 401) sessionExpired(path, sentToken, body)
-  const msg = typeof body.msg === 'string' ? body.msg : ''
-  const text = CODE_TEXTS[code] ?? (msg !== '' ? msg : UNKNOWN_TEXT)
-  report(text)
-  throw new ReplyError(text, code, body)
-}
-
 /** Sends a request; resolves with the whole reply body when its code counts as success. */
 export default async function request<T = ResponseEnvelope>(config: RequestConfig): Promise<T> {
   // One timer of our own per call: it aborts the request when the call's time is up.
@@ -176,7 +126,7 @@ export default async function request<T = ResponseEnvelope>(config: RequestConfi
     controller.abort()
   }, config.timeout ?? DEFAULT_TIMEOUT)
   let body: unknown
-  let sent: { path: string; sentToken: string }
+  let sent: { path: string; sentToken: string; http: Transport }
   try {
     const http =
       loaded ??
@@ -185,7 +135,7 @@ export default async function request<T = ResponseEnvelope>(config: RequestConfi
         throw error
       }))
     const { outgoing, path, sentToken } = http.prepare(config)
-    sent = { path, sentToken }
+    sent = { path, sentToken, http }
     try {
       body = await http.send({ ...outgoing, signal: controller.signal })
     } catch (error) {
@@ -200,7 +150,11 @@ export default async function request<T = ResponseEnvelope>(config: RequestConfi
   } finally {
     clearTimeout(timer)
   }
-  return judge<T>(body, config, sent.path, sent.sentToken)
+  const { path, sentToken, http } = sent
+  return http.judge<T>(body, config, {
+    report: config.quiet ? () => {} : showFailure,
+    expired: (reply) => sessionExpired(path, sentToken, reply),
+  })
 }
 
 /** A path segment for an id taken from data, or null when the id is missing. */
