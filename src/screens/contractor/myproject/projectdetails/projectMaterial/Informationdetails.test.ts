@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import type { MaterialFile } from '@/api/contractor/projectMaterial'
-import type { Base64Image } from '@/api/types'
 import { takePhoto } from '@/composables/camera'
 import { saveImageToGallery } from '@/utils/downloadComponents'
 import { LocationError } from '@/utils/location'
 import { previewFile } from '@/utils/preview'
 import { api, sentRequest, useApiServer } from '@unit/server'
 import { mountScreen } from '@unit/mountScreen'
+import { barButton, barTexts, CAMERA_IMAGE, swipeTo } from '@unit/photoPreview'
 import { showConfirmDialog, showFailToast, showNotify, showSuccessToast } from '@unit/kit'
 import Informationdetails from './Informationdetails.vue'
 
@@ -132,20 +132,11 @@ function serve(scene: Scene) {
   )
 }
 
-const IMAGE: Base64Image = {
-  base64Data: 'data:image/jpeg;base64,AAAA',
-  name: 'a'.repeat(32) + '.jpeg',
-  size: 1,
-  width: 800,
-  height: 600,
-  contentType: 'image/jpeg',
-}
-
 beforeEach(() => {
   sent = []
   stored = []
   vi.mocked(takePhoto).mockReset()
-  vi.mocked(takePhoto).mockResolvedValue({ image: IMAGE })
+  vi.mocked(takePhoto).mockResolvedValue({ image: CAMERA_IMAGE })
   vi.mocked(saveImageToGallery).mockClear()
   vi.mocked(previewFile).mockClear()
 })
@@ -206,25 +197,9 @@ async function sheetChoice(wrapper: VueWrapper, row: number, text: string) {
   await flushPromises()
 }
 
-function barButton(text: string) {
-  return [...document.querySelectorAll<HTMLButtonElement>('.image-bar__item')].find((button) =>
-    button.textContent?.includes(text),
-  )
-}
-const barTexts = () =>
-  [...document.querySelectorAll('.image-bar > *')].map((item) => item.textContent?.trim())
-
 async function openPhoto(wrapper: VueWrapper, index: number) {
   await showTab(wrapper, 1)
   await thumbs(wrapper)[index].trigger('click')
-  await flushPromises()
-}
-
-async function swipeTo(wrapper: VueWrapper, index: number) {
-  wrapper
-    .findComponent({ name: 'van-image-preview' })
-    .findComponent({ name: 'van-swipe' })
-    .vm.$emit('change', index)
   await flushPromises()
 }
 
@@ -541,7 +516,7 @@ describe('uploads', () => {
       { id: '57', type: 2 },
     ])
     const [upload] = requests('POST', '/contractor/projectMaterial/uploadbase64')
-    expect(upload.body).toEqual({ id: '57', category: '', base64Images: [IMAGE] })
+    expect(upload.body).toEqual({ id: '57', category: '', base64Images: [CAMERA_IMAGE] })
     await vi.waitFor(() => expect(thumbs(wrapper)).toHaveLength(4))
     const photoPages = requests('GET', '/contractor/projectMaterial/materialFiles').filter(
       (r) => r.query.type === '1',

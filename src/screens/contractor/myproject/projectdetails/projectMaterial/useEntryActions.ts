@@ -11,13 +11,13 @@ import type { Id } from '@/api/contractor/types'
 import { requireMaterialRight, type MaterialAdmits } from '@/composables/projectRights'
 import { useAction } from '@/composables/useAction'
 import { askConfirm } from '@/utils/dialog'
-import { saveImageToGallery } from '@/utils/downloadComponents'
 import { getEntry, HANDOFF } from '@/utils/handoff'
 import type { PhotoType } from '@/platform/userAgent'
 import { showWarning } from '@/utils/notice'
 import { previewFile } from '@/utils/preview'
 import { showSuccess } from '@/utils/toast'
 import { barItems, type BarItemKey } from '@/composables/myproject/imageOperations'
+import { confirmSavePhoto } from '@/composables/myproject/savePhoto'
 import { webPath } from './entryDetails'
 import type { EntryFileList, EntryFiles, FileTab } from './useEntryFiles'
 import { useGone } from '@/composables/useGone'
@@ -32,8 +32,6 @@ export const ACTION_TEXTS = {
   noPhotoTicked: '请勾选要删除的图片',
   deleted: '删除成功',
   timeSaved: '修改成功',
-  saveTitle: '图片下载',
-  saveMessage: '确定已开启应用内安装其他应用权限，未授权则会下载失败!',
 } as const
 
 export interface ActionContext {
@@ -183,23 +181,13 @@ export function useEntryActions({ files, editGrant, photoType, lock }: ActionCon
     timeOpen.value = true
   }
 
-  async function save(photo: MaterialFile): Promise<void> {
-    const confirmed = await askConfirm({
-      title: ACTION_TEXTS.saveTitle,
-      message: ACTION_TEXTS.saveMessage,
-    })
-    const path = webPath(photo.path)
-    if (!confirmed || gone() || path === null) return
-    await saveImageToGallery(path)
-  }
-
   const operation = useAction(
     async (key: BarItemKey) => {
       const photo = current.value
       if (!photo) return
       if (key === 'delete') await removePhoto(photo)
       else if (key === 'time') await editTime(photo)
-      else if (key === 'save') await save(photo)
+      else if (key === 'save') await confirmSavePhoto(webPath(photo.path), gone)
     },
     { lock },
   )

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import type { MatterImage } from '@/api/contractor/projectmatter'
-import type { Base64Image } from '@/api/types'
 import { capturePhoto } from '@/composables/camera'
 import { saveImageToGallery } from '@/utils/downloadComponents'
 import { api, sentRequest, useApiServer } from '@unit/server'
 import { mountScreen } from '@unit/mountScreen'
+import { barButton, barTexts, CAMERA_IMAGE, swipeTo } from '@unit/photoPreview'
 import { showConfirmDialog, showFailToast, showNotify, showSuccessToast } from '@unit/kit'
 import ItemDetails from './itemdetails.vue'
 
@@ -139,19 +139,12 @@ function serve(scene: Scene) {
   )
 }
 
-const IMAGE: Base64Image = {
-  base64Data: 'data:image/jpeg;base64,AAAA',
-  name: 'a'.repeat(32) + '.jpeg',
-  size: 1,
-  width: 800,
-  height: 600,
-  contentType: 'image/jpeg',
-}
-
 beforeEach(() => {
   sent = []
   vi.mocked(capturePhoto).mockReset()
-  vi.mocked(capturePhoto).mockImplementation((_camera, _watermark, _request, done) => done(IMAGE))
+  vi.mocked(capturePhoto).mockImplementation((_camera, _watermark, _request, done) =>
+    done(CAMERA_IMAGE),
+  )
   vi.mocked(saveImageToGallery).mockClear()
 })
 
@@ -182,26 +175,8 @@ const thumbs = (wrapper: VueWrapper, n: number) => stage(wrapper, n).findAll('.i
 const badges = (wrapper: VueWrapper, n: number) =>
   thumbs(wrapper, n).map((thumb) => thumb.find('.itemdetails__badge').exists())
 
-function barButton(text: string): HTMLButtonElement | undefined {
-  return [...document.querySelectorAll<HTMLButtonElement>('.image-bar__item')].find((button) =>
-    button.textContent?.includes(text),
-  )
-}
-
-const barTexts = () =>
-  [...document.querySelectorAll('.image-bar > *')].map((item) => item.textContent?.trim())
-
 async function openPhoto(wrapper: VueWrapper, n: number, index: number) {
   await thumbs(wrapper, n)[index].trigger('click')
-  await flushPromises()
-}
-
-async function swipeTo(wrapper: VueWrapper, index: number) {
-  // What a swipe reports to the preview.
-  wrapper
-    .findComponent({ name: 'van-image-preview' })
-    .findComponent({ name: 'van-swipe' })
-    .vm.$emit('change', index)
   await flushPromises()
 }
 
@@ -256,7 +231,7 @@ describe('the construction images of a content', () => {
       { id: '501', category: 1, type: 1 },
     ])
     const [upload] = requests('POST', '/worker/projectmatter/uploadbase64')
-    expect(upload.body).toEqual({ id: '501', category: 1, base64Images: [IMAGE] })
+    expect(upload.body).toEqual({ id: '501', category: 1, base64Images: [CAMERA_IMAGE] })
     expect(Object.keys(upload.body as object)).toEqual(['id', 'category', 'base64Images'])
     // All three stages load again.
     await vi.waitFor(() =>

@@ -14,7 +14,6 @@ import { useAction } from '@/composables/useAction'
 import { checkPermi } from '@/composables/permission'
 import { requireConstructionRight } from '@/composables/projectRights'
 import { askConfirm } from '@/utils/dialog'
-import { saveImageToGallery } from '@/utils/downloadComponents'
 import type { PhotoType } from '@/platform/userAgent'
 import { showSuccess } from '@/utils/toast'
 import { watermarkTimeText } from '@/utils/watermarkTime'
@@ -28,6 +27,7 @@ import {
   type BarItemKey,
   type Stage,
 } from '@/composables/myproject/imageOperations'
+import { confirmSavePhoto } from '@/composables/myproject/savePhoto'
 import type { MatterImages } from './useMatterImages'
 import { useGone } from '@/composables/useGone'
 
@@ -38,8 +38,6 @@ export const OPERATION_TEXTS = {
   timeSaved: '修改成功',
   coverSet: '设置成功',
   coverTaken: '取消成功',
-  saveTitle: '图片下载',
-  saveMessage: '确定已开启应用内安装其他应用权限，未授权则会下载失败!',
 } as const
 
 export interface OperationContext {
@@ -142,15 +140,6 @@ export function useImageOperations({ images, projectId, userKind, photoType }: O
     showSuccess(set ? OPERATION_TEXTS.coverSet : OPERATION_TEXTS.coverTaken)
   }
 
-  async function save(photo: MatterImage): Promise<void> {
-    const confirmed = await askConfirm({
-      title: OPERATION_TEXTS.saveTitle,
-      message: OPERATION_TEXTS.saveMessage,
-    })
-    if (!confirmed || gone() || typeof photo.path !== 'string') return
-    await saveImageToGallery(photo.path)
-  }
-
   // One item at a time: a second tap while the rights are read, or a dialog is open, is ignored.
   const operation = useAction(async (key: BarItemKey) => {
     const photo = current.value
@@ -159,7 +148,9 @@ export function useImageOperations({ images, projectId, userKind, photoType }: O
     if (key === 'delete') await remove(photo, stage)
     else if (key === 'time') await editTime(photo)
     else if (key === 'cover' || key === 'uncover') await cover(photo, stage, key === 'cover')
-    else if (key === 'save') await save(photo)
+    else if (key === 'save') {
+      await confirmSavePhoto(typeof photo.path === 'string' ? photo.path : null, gone)
+    }
   })
 
   // The popup has checked the text.
