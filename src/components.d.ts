@@ -14,6 +14,7 @@ declare module 'vue' {
     AppGlyph: typeof import('./components/AppGlyph.vue')['default']
     ApplyCell: typeof import('./components/ApplyCell.vue')['default']
     AreaProjectIndex: typeof import('./components/owner/AreaProjectIndex.vue')['default']
+    BarAction: typeof import('./components/BarAction.vue')['default']
     BottomSheet: typeof import('./components/BottomSheet.vue')['default']
     BuildersList: typeof import('./components/builders/BuildersList.vue')['default']
     CheckinginList: typeof import('./components/mydealt/CheckinginList.vue')['default']
