@@ -56,7 +56,6 @@ declare module 'vue' {
     RowMenu: typeof import('./components/RowMenu.vue')['default']
     SearchBar: typeof import('./components/SearchBar.vue')['default']
     SearchedRows: typeof import('./components/SearchedRows.vue')['default']
-    SearchList: typeof import('./components/SearchList.vue')['default']
     SvgIcon: typeof import('./components/SvgIcon/index.vue')['default']
     SwipeEditRow: typeof import('./components/SwipeEditRow.vue')['default']
     TeamEntryForm: typeof import('./components/team/TeamEntryForm.vue')['default']
