@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
+import { Empty, Loading, Search } from 'vant'
 import { useSearchedRows } from '@/composables/useSearchedRows'
 import { ReplyError } from '@/utils/request'
 import SearchedRows from './SearchedRows.vue'
@@ -100,5 +101,59 @@ describe('a searched list', () => {
     expect(wrapper.find('.van-empty__description').text()).toBe('暂无数据')
     expect(wrapper.find('.van-empty .create').exists()).toBe(true)
     expect(names()).toEqual([])
+  })
+})
+
+/** The list as the owner lists and the team picker drive it: the wait and the empty state follow the rows held. */
+function mountList(props: { loading: boolean; count: number; waitText?: string }) {
+  const { loading, count, waitText } = props
+  return mount(SearchedRows, {
+    props: {
+      text: '',
+      placeholder: '请输入名称',
+      loading: loading && count === 0,
+      empty: count === 0,
+      emptyText: '暂无数据',
+      scroll: true,
+      ...(waitText === undefined ? {} : { waitText }),
+    },
+    slots: { default: () => Array.from({ length: count }, () => h('p', { class: 'row' })) },
+    global: { plugins: [Empty, Loading, Search] },
+  })
+}
+
+describe('a searched list that scrolls under its search box', () => {
+  it.each([
+    ['waits for the first reply', { loading: true, count: 0 }, { wait: true, empty: false }],
+    ['keeps the rows held while a new reply is awaited', { loading: true, count: 2 }, {}],
+    [
+      'says there is nothing once the reply is empty',
+      { loading: false, count: 0 },
+      { empty: true },
+    ],
+    ['shows the rows alone', { loading: false, count: 3 }, {}],
+  ])('%s', (_case, props, shows: { wait?: boolean; empty?: boolean }) => {
+    const wrapper = mountList(props)
+    expect(wrapper.find('.van-loading').exists()).toBe(shows.wait ?? false)
+    expect(wrapper.find('.van-empty').exists()).toBe(shows.empty ?? false)
+    if (shows.empty) expect(wrapper.find('.van-empty').text()).toContain('暂无数据')
+    expect(wrapper.findAll('.searched-rows__scroll .row')).toHaveLength(
+      shows.wait || shows.empty ? 0 : props.count,
+    )
+  })
+
+  it('passes typing and searches on with the text, and leaves the wait unnamed when told', async () => {
+    const wrapper = mountList({ loading: true, count: 0, waitText: '加载中...' })
+    expect(wrapper.find('.van-loading').classes()).toContain('van-loading--vertical')
+    expect(wrapper.find('.van-loading').text()).toBe('加载中...')
+    expect(wrapper.find('.searched-rows__scroll input').exists()).toBe(false)
+    await wrapper.find('input').setValue('城投')
+    expect(wrapper.emitted('input')).toEqual([['城投']])
+    await wrapper.setProps({ text: '城投' })
+    await wrapper.find('.search-bar__action').trigger('click')
+    expect(wrapper.emitted('search')).toEqual([['城投']])
+    const plain = mountList({ loading: true, count: 0, waitText: '' }).find('.van-loading')
+    expect(plain.text()).toBe('')
+    expect(plain.classes()).not.toContain('van-loading--vertical')
   })
 })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { showSuccess } from '@/utils/toast'
-import { useSaveAndBack } from './useSaveAndBack'
+import { addOrUpdate, useSaveAndBack } from './useSaveAndBack'
 
 const back = vi.fn()
 vi.mock('vue-router', () => ({ useRouter: () => ({ back }) }))
@@ -46,5 +46,26 @@ describe('useSaveAndBack', () => {
     expect(save).toHaveBeenCalledTimes(1)
     expect(showSuccess).not.toHaveBeenCalled()
     expect(back).not.toHaveBeenCalled()
+  })
+})
+
+describe('addOrUpdate', () => {
+  it.each([
+    ['a new record goes to add, without an id', { title: 'a' }, 'add', { title: 'a' }],
+    ['a record with its id goes to update', { id: 7, title: 'a' }, 'update', { id: 7, title: 'a' }],
+    ['an id of 0 is still an id', { id: 0, title: 'a' }, 'update', { id: 0, title: 'a' }],
+  ])('%s', async (_case, record: { id?: number; title: string }, road, sent) => {
+    const add = vi.fn(() => Promise.resolve())
+    const update = vi.fn(() => Promise.resolve())
+    await addOrUpdate(record, add, update)
+    expect(road === 'add' ? add : update).toHaveBeenCalledWith(sent)
+    expect(road === 'add' ? update : add).not.toHaveBeenCalled()
+  })
+
+  it('passes a refusal on to the form', async () => {
+    const refusal = new Error('refused')
+    await expect(addOrUpdate({ id: 1 }, vi.fn(), () => Promise.reject(refusal))).rejects.toBe(
+      refusal,
+    )
   })
 })

@@ -21,3 +21,13 @@ export function useSaveAndBack(save: () => Promise<boolean>, editing: () => bool
 
   return { sending, submit }
 }
+
+/** Sends a record without an id as a new one, and one with its id as a change. */
+export async function addOrUpdate<R extends { id?: unknown }>(
+  record: R,
+  add: (body: Omit<R, 'id'>) => Promise<unknown>,
+  update: (body: Omit<R, 'id'> & { id: Exclude<R['id'], undefined> }) => Promise<unknown>,
+): Promise<void> {
+  const { id, ...body } = record
+  await (id === undefined ? add(body) : update({ ...body, id: id as Exclude<R['id'], undefined> }))
+}
