@@ -41,6 +41,12 @@ export function tabPanel(wrapper: VueWrapper, index: number): DOMWrapper<Element
   return panel
 }
 
+/** The texts of the `selector` rows in the panel of the tab at `index`. */
+export const tabTexts = (wrapper: VueWrapper, index: number, selector: string): string[] =>
+  tabPanel(wrapper, index)
+    .findAll(selector)
+    .map((n) => n.text())
+
 /** Types `text` into the search bar within `scope` and lets the search's reply arrive. */
 export async function searchFor(
   scope: VueWrapper | DOMWrapper<Element>,

@@ -1,7 +1,10 @@
+import type { Component } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
 import type { SetupServer } from 'msw/node'
 import type { WorkerProject } from '@/api/worker/project'
 import { pageOf } from './lists'
+import { mountScreen } from './mountScreen'
 import { api } from './server'
 
 /** A worker's project row, its names numbered after its id. */
@@ -49,4 +52,14 @@ export function workerProjectLists<K extends string>(
     )
   }
   return asked
+}
+
+/** Mounts a screen as a signed-in worker and lets its first lists arrive. */
+export async function mountAsWorker(screen: Component, path: string) {
+  const mounted = await mountScreen(screen, {
+    path,
+    userobj: { user: { userId: 5, userType: '5' } },
+  })
+  await flushPromises()
+  return mounted
 }

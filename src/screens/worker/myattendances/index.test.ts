@@ -2,9 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { WorkerProject } from '@/api/worker/project'
 import { useApiServer } from '@unit/server'
-import { showTab, tabPanel } from '@unit/lists'
-import { workerProjectLists, workerProjects } from '@unit/workerProjects'
-import { mountScreen } from '@unit/mountScreen'
+import { showTab, tabPanel, tabTexts } from '@unit/lists'
+import { mountAsWorker, workerProjectLists, workerProjects } from '@unit/workerProjects'
 import Chooser from './index.vue'
 
 const server = useApiServer()
@@ -20,20 +19,9 @@ const many = workerProjects
 const backEnd = (data: Partial<Record<Kind, WorkerProject[]>>) =>
   workerProjectLists(server, PATHS, data)
 
-async function open() {
-  const mounted = await mountScreen(Chooser, {
-    path: '/myattendances',
-    userobj: { user: { userId: 5, userType: '5' } },
-  })
-  await flushPromises()
-  return mounted
-}
-
+const open = () => mountAsWorker(Chooser, '/myattendances')
 const pane = tabPanel
-const names = (wrapper: VueWrapper, index: number) =>
-  pane(wrapper, index)
-    .findAll('.own-records__name')
-    .map((n) => n.text())
+const names = (wrapper: VueWrapper, index: number) => tabTexts(wrapper, index, '.own-records__name')
 
 describe('the chooser of own records', () => {
   it('pages each tab on its own, the history beyond its first page too', async () => {

@@ -2,9 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
 import { api, useApiServer } from '@unit/server'
-import { searchFor, showTab, tabPanel } from '@unit/lists'
-import { workerProject, workerProjectLists, workerProjects } from '@unit/workerProjects'
-import { mountScreen } from '@unit/mountScreen'
+import { searchFor, showTab, tabPanel, tabTexts } from '@unit/lists'
+import {
+  mountAsWorker,
+  workerProject,
+  workerProjectLists,
+  workerProjects,
+} from '@unit/workerProjects'
 import { showConfirmDialog, showNotify, showSuccessToast } from '@unit/kit'
 import type { WorkerProject } from '@/api/worker/project'
 import { HANDOFF, setEntry } from '@/utils/handoff'
@@ -117,19 +121,11 @@ function backEnd(data: Data, options: { cancel?: object; searchFails?: boolean }
 async function open(stored: { tab?: string; from?: string } = {}) {
   if (stored.tab !== undefined) setEntry(HANDOFF.searchProjectType, stored.tab)
   if (stored.from !== undefined) setEntry(HANDOFF.projectcentertype, stored.from)
-  const mounted = await mountScreen(Centre, {
-    path: '/worker/projectcenter',
-    userobj: { user: { userId: 5, userType: '5' } },
-  })
-  await flushPromises()
-  return mounted
+  return mountAsWorker(Centre, '/worker/projectcenter')
 }
 
 const pane = tabPanel
-const names = (wrapper: VueWrapper, index: number) =>
-  pane(wrapper, index)
-    .findAll('.centre-name')
-    .map((n) => n.text())
+const names = (wrapper: VueWrapper, index: number) => tabTexts(wrapper, index, '.centre-name')
 const where = (wrapper: VueWrapper) => wrapper.vm.$router.currentRoute.value.fullPath
 
 const type = (wrapper: VueWrapper, index: number, text: string) =>
