@@ -1,34 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import { api, useApiServer } from '@unit/server'
+import { recordRequests, useApiServer, type SeenRequest } from '@unit/server'
 import { deleteMessage, getMessageTypeMessage, listMessage, updateMessage } from './message'
 import { showNotify } from '@unit/kit'
 
 const server = useApiServer()
 
-interface Seen {
-  method: string
-  /** Path and query as sent, below "/prod-api". */
-  address: string
-  body: unknown
-}
-
-let seen: Seen[]
+let seen: SeenRequest[]
 beforeEach(() => {
-  seen = []
   localStorage.setItem('token', 't')
-  server.use(
-    http.all(api('/message*'), async ({ request }) => {
-      const url = new URL(request.url)
-      const text = await request.text()
-      seen.push({
-        method: request.method,
-        address: url.pathname.replace('/prod-api', '') + url.search,
-        body: text === '' ? undefined : JSON.parse(text),
-      })
-      return HttpResponse.json({ code: 200, msg: 'ok', data: { records: [], total: 0 } })
-    }),
-  )
+  seen = recordRequests(server, { code: 200, msg: 'ok', data: { records: [], total: 0 } })
 })
 
 describe('message requests', () => {
@@ -62,12 +42,12 @@ describe('message requests', () => {
     ],
   ])('sends %s', async (_what, call, method, address) => {
     await call()
-    expect(seen).toEqual([{ method, address, body: undefined }])
+    expect(seen).toEqual([{ method, url: address, body: undefined }])
   })
 
   it('marks read with a JSON body', async () => {
     await updateMessage({ ids: [7], isRead: '1' })
-    expect(seen).toEqual([{ method: 'PUT', address: '/message', body: { ids: [7], isRead: '1' } }])
+    expect(seen).toEqual([{ method: 'PUT', url: '/message', body: { ids: [7], isRead: '1' } }])
   })
 
   it.each([

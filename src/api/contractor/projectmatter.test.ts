@@ -1,33 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import { api, useApiServer } from '@unit/server'
+import { http } from 'msw'
+import { api, recordRequests, useApiServer, type SeenRequest } from '@unit/server'
 import * as matter from './projectmatter'
 import { DEFAULT_TIMEOUT } from '@/utils/request'
 
 const server = useApiServer()
 
-interface Seen {
-  method: string
-  address: string
-  body: unknown
-}
-
-let seen: Seen[]
+let seen: SeenRequest[]
 beforeEach(() => {
-  seen = []
   localStorage.setItem('token', 't')
-  server.use(
-    http.all(api('/*'), async ({ request }) => {
-      const url = new URL(request.url)
-      const text = await request.text()
-      seen.push({
-        method: request.method,
-        address: url.pathname.replace('/prod-api', '') + decodeURIComponent(url.search),
-        body: text === '' ? undefined : JSON.parse(text),
-      })
-      return HttpResponse.json({ code: 200, msg: 'ok', data: { records: [], total: 0 } })
-    }),
-  )
+  seen = recordRequests(server, { code: 200, msg: 'ok', data: { records: [], total: 0 } })
 })
 
 describe('matter requests', () => {
@@ -69,7 +51,7 @@ describe('matter requests', () => {
     ],
   ])('%s', async (_, send, request) => {
     await send()
-    expect(seen.map((s) => `${s.method} ${s.address}`)).toEqual([request])
+    expect(seen.map((s) => `${s.method} ${decodeURIComponent(s.url)}`)).toEqual([request])
     expect(seen[0].body).toBeUndefined()
   })
 
@@ -81,7 +63,7 @@ describe('matter requests', () => {
       category: '0',
       frontCover: '1',
     })
-    expect(seen.map((s) => [s.method, s.address, s.body])).toEqual([
+    expect(seen.map((s) => [s.method, s.url, s.body])).toEqual([
       ['POST', '/contractor/matter/updateTime', { ids: [5], time: '2026-12-01 15:30:00' }],
       [
         'PUT',

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { http, HttpResponse, type JsonBodyType } from 'msw'
-import { api, useApiServer } from '@unit/server'
+import type { JsonBodyType } from 'msw'
+import { useApiServer } from '@unit/server'
+import { heldRequests } from '@unit/held'
 import { mountScreen } from '@unit/mountScreen'
 import { showFailToast } from '@unit/kit'
 import Againcompany from './againcompany.vue'
@@ -25,25 +26,7 @@ const UNIT = {
   logo: 'https://files.example.com/logo.png',
 }
 
-function backEnd(reply: JsonBodyType = { code: 200, msg: '操作成功' }) {
-  const sent: Array<Array<[string, string]>> = []
-  let release!: () => void
-  const held = new Promise<void>((resolve) => (release = resolve))
-  server.use(
-    http.put(api('/core/sysdeptcheck'), async ({ request }) => {
-      const form = await request.formData()
-      sent.push(
-        [...form.entries()].map(([key, value]) => [
-          key,
-          typeof value === 'string' ? value : (value as File).name,
-        ]),
-      )
-      await held
-      return HttpResponse.json(reply)
-    }),
-  )
-  return { sent, release }
-}
+const backEnd = (reply?: JsonBodyType) => heldRequests(server, 'put', '/core/sysdeptcheck', reply)
 
 async function open(screen: typeof Againcompany, unit: object = UNIT) {
   localStorage.setItem('companyobj', JSON.stringify(unit))

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { api, useApiServer } from '@unit/server'
+import { heldRequests } from '@unit/held'
 import { mountScreen } from '@unit/mountScreen'
 import { showFailToast } from '@unit/kit'
 import { OCR_FAILED_STATUS } from './licence'
@@ -53,25 +54,7 @@ function recognition() {
   }
 }
 
-function filing() {
-  const sent: Array<Array<[string, string]>> = []
-  let release!: () => void
-  const held = new Promise<void>((resolve) => (release = resolve))
-  server.use(
-    http.post(api('/core/sysdeptcheck'), async ({ request }) => {
-      const form = await request.formData()
-      sent.push(
-        [...form.entries()].map(([key, value]) => [
-          key,
-          typeof value === 'string' ? value : (value as File).name,
-        ]),
-      )
-      await held
-      return HttpResponse.json({ code: 200, msg: '操作成功' })
-    }),
-  )
-  return { sent, release }
-}
+const filing = () => heldRequests(server, 'post', '/core/sysdeptcheck')
 
 async function open(kind: string | null = '项目业主') {
   if (kind !== null) localStorage.setItem('searchCompanyType', kind)

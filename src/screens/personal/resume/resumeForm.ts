@@ -149,7 +149,7 @@ export function removeAt(entries: Array<{ id?: unknown }>, index: number, remove
 export function sectionOf(
   sections: ResumeSections,
   kind: SectionKind,
-): Array<TextEntry | CertificateEntry> {
+): TextEntry[] | CertificateEntry[] {
   return kind === '1'
     ? sections.backgroundArry
     : kind === '2'
@@ -160,7 +160,8 @@ export function sectionOf(
 /** Appends a new entry to a section. */
 export function addTo(sections: ResumeSections, kind: SectionKind, withId: boolean): void {
   if (kind === '3') sections.certificateArry.push(newEntry('3', withId))
-  else sectionOf(sections, kind).push(newEntry(kind, withId))
+  else
+    (kind === '1' ? sections.backgroundArry : sections.experienceArry).push(newEntry(kind, withId))
 }
 
 /** The first education or work entry whose months fail, as its toast; null when all pass. */

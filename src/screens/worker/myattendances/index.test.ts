@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { http, HttpResponse } from 'msw'
 import type { WorkerProject } from '@/api/worker/project'
-import { api, useApiServer } from '@unit/server'
-import { mountScreen } from '@unit/mountScreen'
+import { useApiServer } from '@unit/server'
+import { showTab, tabPanel, tabTexts } from '@unit/lists'
+import { mountAsWorker, workerProjectLists, workerProjects } from '@unit/workerProjects'
 import Chooser from './index.vue'
 
 const server = useApiServer()
@@ -15,59 +15,13 @@ const PATHS = {
 } as const
 type Kind = keyof typeof PATHS
 
-const many = (n: number, from: number): WorkerProject[] =>
-  Array.from({ length: n }, (_, i) => ({
-    id: from + i,
-    projectId: 3000 + from + i,
-    projectName: `项目${from + i}`,
-    contractor: `承包${from + i}`,
-    workTeam: `班组${from + i}`,
-  }))
+const many = workerProjects
+const backEnd = (data: Partial<Record<Kind, WorkerProject[]>>) =>
+  workerProjectLists(server, PATHS, data)
 
-function backEnd(data: Partial<Record<Kind, WorkerProject[]>>) {
-  const asked: Record<Kind, string[]> = { current: [], history: [] }
-  for (const kind of Object.keys(PATHS) as Kind[]) {
-    server.use(
-      http.get(api(PATHS[kind]), ({ request }) => {
-        const query = new URL(request.url).searchParams
-        asked[kind].push(query.toString())
-        const rows = data[kind] ?? []
-        const text = query.get('keyword') ?? query.get('projectName')
-        if (text !== null) {
-          const found = rows.filter((r) => r.projectName!.includes(text))
-          return HttpResponse.json({ code: 200, data: { records: found, total: found.length } })
-        }
-        const size = Number(query.get('pageSize'))
-        const start = (Number(query.get('pageNum')) - 1) * size
-        return HttpResponse.json({
-          code: 200,
-          data: { records: rows.slice(start, start + size), total: rows.length },
-        })
-      }),
-    )
-  }
-  return asked
-}
-
-async function open() {
-  const mounted = await mountScreen(Chooser, {
-    path: '/myattendances',
-    userobj: { user: { userId: 5, userType: '5' } },
-  })
-  await flushPromises()
-  return mounted
-}
-
-const pane = (wrapper: VueWrapper, index: number) => wrapper.findAll('.van-tab__panel')[index]!
-const names = (wrapper: VueWrapper, index: number) =>
-  pane(wrapper, index)
-    .findAll('.own-records__name')
-    .map((n) => n.text())
-
-async function showTab(wrapper: VueWrapper, index: number) {
-  await wrapper.findAll('.van-tab')[index]!.trigger('click')
-  await flushPromises()
-}
+const open = () => mountAsWorker(Chooser, '/myattendances')
+const pane = tabPanel
+const names = (wrapper: VueWrapper, index: number) => tabTexts(wrapper, index, '.own-records__name')
 
 describe('the chooser of own records', () => {
   it('pages each tab on its own, the history beyond its first page too', async () => {

@@ -2,7 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
 import { api, useApiServer } from '@unit/server'
-import { mountScreen } from '@unit/mountScreen'
+import { searchFor, showTab, tabPanel, tabTexts } from '@unit/lists'
+import {
+  mountAsWorker,
+  workerProject,
+  workerProjectLists,
+  workerProjects,
+} from '@unit/workerProjects'
 import { showConfirmDialog, showNotify, showSuccessToast } from '@unit/kit'
 import type { WorkerProject } from '@/api/worker/project'
 import { HANDOFF, setEntry } from '@/utils/handoff'
@@ -90,42 +96,18 @@ describe('centre: the request of each tab', () => {
   })
 })
 
-const entry = (id: number, extra: Partial<WorkerProject> = {}): WorkerProject => ({
-  id,
-  projectId: 3000 + id,
-  projectName: `项目${id}`,
-  contractor: `承包${id}`,
-  workTeam: `班组${id}`,
-  ...extra,
-})
-const many = (n: number, from = 1) => Array.from({ length: n }, (_, i) => entry(from + i))
+const entry = workerProject
+const many = workerProjects
 
 type Data = Partial<Record<Kind, WorkerProject[]>>
 
 function backEnd(data: Data, options: { cancel?: object; searchFails?: boolean } = {}) {
-  const asked: Record<Kind, string[]> = { current: [], pending: [], failed: [], finished: [] }
+  const asked = workerProjectLists(server, PATHS, data, (found) =>
+    options.searchFails
+      ? { code: 500, msg: '查询失败' }
+      : { code: 200, data: { records: found, total: 99 } },
+  )
   const cancelled: unknown[] = []
-  for (const kind of Object.keys(PATHS) as Kind[]) {
-    server.use(
-      http.get(api(PATHS[kind]), ({ request }) => {
-        const query = new URL(request.url).searchParams
-        asked[kind].push(query.toString())
-        const rows = data[kind] ?? []
-        const text = query.get('keyword') ?? query.get('projectName')
-        if (text !== null) {
-          if (options.searchFails) return HttpResponse.json({ code: 500, msg: '查询失败' })
-          const found = rows.filter((r) => r.projectName!.includes(text))
-          return HttpResponse.json({ code: 200, data: { records: found, total: 99 } })
-        }
-        const size = Number(query.get('pageSize'))
-        const start = (Number(query.get('pageNum')) - 1) * size
-        return HttpResponse.json({
-          code: 200,
-          data: { records: rows.slice(start, start + size), total: rows.length },
-        })
-      }),
-    )
-  }
   server.use(
     http.delete(api('/worker/project/cancel'), async ({ request }) => {
       cancelled.push(await request.json())
@@ -139,30 +121,15 @@ function backEnd(data: Data, options: { cancel?: object; searchFails?: boolean }
 async function open(stored: { tab?: string; from?: string } = {}) {
   if (stored.tab !== undefined) setEntry(HANDOFF.searchProjectType, stored.tab)
   if (stored.from !== undefined) setEntry(HANDOFF.projectcentertype, stored.from)
-  const mounted = await mountScreen(Centre, {
-    path: '/worker/projectcenter',
-    userobj: { user: { userId: 5, userType: '5' } },
-  })
-  await flushPromises()
-  return mounted
+  return mountAsWorker(Centre, '/worker/projectcenter')
 }
 
-const pane = (wrapper: VueWrapper, index: number) => wrapper.findAll('.van-tab__panel')[index]!
-const names = (wrapper: VueWrapper, index: number) =>
-  pane(wrapper, index)
-    .findAll('.centre-name')
-    .map((n) => n.text())
+const pane = tabPanel
+const names = (wrapper: VueWrapper, index: number) => tabTexts(wrapper, index, '.centre-name')
 const where = (wrapper: VueWrapper) => wrapper.vm.$router.currentRoute.value.fullPath
 
-async function showTab(wrapper: VueWrapper, index: number) {
-  await wrapper.findAll('.van-tab')[index]!.trigger('click')
-  await flushPromises()
-}
-
-async function type(wrapper: VueWrapper, index: number, text: string) {
-  await pane(wrapper, index).find('.van-search input').setValue(text)
-  await flushPromises()
-}
+const type = (wrapper: VueWrapper, index: number, text: string) =>
+  searchFor(pane(wrapper, index), text)
 
 describe('centre: the lists', () => {
   it('pages every tab on its own from the first load event', async () => {

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { http, HttpResponse, type JsonBodyType } from 'msw'
-import { api, useApiServer } from '@unit/server'
+import type { JsonBodyType } from 'msw'
+import { useApiServer } from '@unit/server'
+import { gate } from '@unit/held'
+import { answerList, searchFor, showTab } from '@unit/lists'
 import { mountScreen } from '@unit/mountScreen'
 import { showFailToast, showNotify } from '@unit/kit'
 import type { MaterialAccessRequest } from '@/api/contractor/authorize'
@@ -40,21 +42,15 @@ interface BackEnd {
 
 /** Lists the requests of the asked status whose name holds the search text. */
 function backEnd({ requests = [], reply }: BackEnd = {}) {
-  const asked: string[] = []
-  server.use(
-    http.get(api('/contractor/authorize/list'), async ({ request }) => {
-      const url = new URL(request.url)
-      asked.push(decodeURIComponent(url.search))
-      const own = await reply?.(url.searchParams)
-      if (own !== undefined) return HttpResponse.json(own)
-      const name = url.searchParams.get('materialName') ?? ''
-      const matching = requests.filter(
-        (r) =>
-          String(r.status) === url.searchParams.get('status') && r.materialName!.includes(name),
-      )
-      return HttpResponse.json({ code: 200, data: { records: matching, total: matching.length } })
-    }),
-  )
+  const asked = answerList(server, '/contractor/authorize/list', async (query) => {
+    const own = await reply?.(query)
+    if (own !== undefined) return own
+    const name = query.get('materialName') ?? ''
+    const matching = requests.filter(
+      (r) => String(r.status) === query.get('status') && r.materialName!.includes(name),
+    )
+    return { code: 200, data: { records: matching, total: matching.length } }
+  })
   return { asked }
 }
 
@@ -72,18 +68,8 @@ const titles = (wrapper: VueWrapper) =>
     .findAll('.request-card__title')
     .map((n) => n.text())
 
-async function tab(wrapper: VueWrapper, title: string) {
-  await wrapper
-    .findAll('.van-tab')
-    .find((t) => t.text() === title)!
-    .trigger('click')
-  await flushPromises()
-}
-
-async function type(wrapper: VueWrapper, text: string) {
-  await panel(wrapper).find('.van-search input').setValue(text)
-  await flushPromises()
-}
+const tab = showTab
+const type = (wrapper: VueWrapper, text: string) => searchFor(panel(wrapper), text)
 
 describe('access-request list', () => {
   it('shows the pending requests of the unit as cards, titled by the message tile, and the back arrow forgets the tile', async () => {
@@ -197,8 +183,7 @@ describe('access-request list', () => {
   })
 
   it('a reply to an earlier text that comes last is dropped', async () => {
-    let release!: () => void
-    const held = new Promise<void>((resolve) => (release = resolve))
+    const { opened: held, release } = gate()
     backEnd({
       requests: [
         accessRequest(1, 0, { materialName: '图纸' }),

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { api, useApiServer } from '@unit/server'
+import { gate } from '@unit/held'
+import { answerList, pageOf, searchFor, showTab } from '@unit/lists'
 import { mountScreen } from '@unit/mountScreen'
 import type { MyProjectApplication } from '@/api/contractor/types'
 import { REVIEW_TABS, reviewQuery, reviewTitle, rowTag } from './index'
@@ -61,25 +63,15 @@ interface BackEnd {
 }
 
 function backEnd({ applications = [], reply }: BackEnd = {}) {
-  const asked: string[] = []
-  server.use(
-    http.get(api('/controller/myproject/auditMyProjectVos'), async ({ request }) => {
-      const query = new URL(request.url).searchParams
-      asked.push(decodeURIComponent(new URL(request.url).search))
-      const own = await reply?.(query)
-      if (own !== undefined) return HttpResponse.json(own)
-      const name = query.get('workerName') ?? ''
-      const matching = applications.filter(
-        (a) => String(a.status) === query.get('status') && a.applyName!.includes(name),
-      )
-      const size = Number(query.get('pageSize'))
-      const start = (Number(query.get('pageNum')) - 1) * size
-      return HttpResponse.json({
-        code: 200,
-        data: { records: matching.slice(start, start + size), total: matching.length },
-      })
-    }),
-  )
+  const asked = answerList(server, '/controller/myproject/auditMyProjectVos', async (query) => {
+    const own = await reply?.(query)
+    if (own !== undefined) return own
+    const name = query.get('workerName') ?? ''
+    const matching = applications.filter(
+      (a) => String(a.status) === query.get('status') && a.applyName!.includes(name),
+    )
+    return { code: 200, data: pageOf(matching, query) }
+  })
   return { asked }
 }
 
@@ -90,18 +82,8 @@ const titles = (wrapper: VueWrapper) => wrapper.findAll('.apply-title').map((n) 
 const many = (n: number, status = 0) =>
   Array.from({ length: n }, (_, i) => application(i + 1, status))
 
-async function type(wrapper: VueWrapper, text: string) {
-  await wrapper.find('.van-search input').setValue(text)
-  await flushPromises()
-}
-
-async function tab(wrapper: VueWrapper, title: string) {
-  await wrapper
-    .findAll('.van-tab')
-    .find((t) => t.text() === title)!
-    .trigger('click')
-  await flushPromises()
-}
+const type = searchFor
+const tab = showTab
 
 describe('review list: the screen', () => {
   it('shows the pending applications with their tag and "审核", the to-do’s title, and the back arrow forgets the to-do', async () => {
@@ -196,8 +178,7 @@ describe('review list: the screen', () => {
   })
 
   it('a reply to an earlier text that comes last is dropped', async () => {
-    let release!: () => void
-    const held = new Promise<void>((resolve) => (release = resolve))
+    const { opened: held, release } = gate()
     backEnd({
       applications: [
         application(1, 0, { applyName: '城南置业' }),

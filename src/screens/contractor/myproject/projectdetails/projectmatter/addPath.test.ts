@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { HANDOFF, setEntry } from '@/utils/handoff'
+import { FULL_PATH_BODY } from './addPath.fixture'
 import {
   ADD_TEXTS,
   addMode,
@@ -126,26 +127,7 @@ describe('the completeness test', () => {
 describe('the body of one path', () => {
   it('sends four ids as text from the contents list, nested in this order', () => {
     const form = { ...startForm('5', opening()), content: '墙面', unit: 'm2' }
-    expect(JSON.stringify(addPathBody('5', form, opening()))).toBe(
-      JSON.stringify({
-        projectId: '3001',
-        name: '主体',
-        id: '11',
-        projectMatterGroupAddDto: {
-          name: '抹灰',
-          id: '12',
-          projectMatterGroupAddDto: {
-            name: '1层',
-            id: '13',
-            projectMatterGroupAddDto: {
-              name: '101室',
-              id: '14',
-              projectMatterAddDto: { detail: '墙面', rule: '', unit: 'm2' },
-            },
-          },
-        },
-      }),
-    )
+    expect(JSON.stringify(addPathBody('5', form, opening()))).toBe(JSON.stringify(FULL_PATH_BODY))
   })
 
   it.each<[AddMode, (string | null)[]]>([

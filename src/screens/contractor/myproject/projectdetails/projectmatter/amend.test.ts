@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { http, HttpResponse } from 'msw'
-import { api, useApiServer } from '@unit/server'
+import { useApiServer } from '@unit/server'
+import { heldRequests } from '@unit/held'
 import { mountScreen } from '@unit/mountScreen'
 import { showFailToast, showSuccessToast } from '@unit/kit'
 import { HANDOFF, setEntry } from '@/utils/handoff'
+import { FULL_PATH_BODY } from './addPath.fixture'
 import Amend from './amend.vue'
 
 const server = useApiServer()
@@ -12,17 +13,14 @@ enableAutoUnmount(afterEach)
 
 /** Answers the add request, held until `release` when asked to. */
 function backEnd(reply: object = { code: 200, msg: '操作成功' }, held = false) {
-  const bodies: unknown[] = []
-  let release = () => {}
-  const gate = held ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve()
-  server.use(
-    http.post(api('/contractor/mattergroup/addOneMatterGroup'), async ({ request }) => {
-      bodies.push(await request.json())
-      await gate
-      return HttpResponse.json(reply)
-    }),
+  const { sent, release } = heldRequests(
+    server,
+    'post',
+    '/contractor/mattergroup/addOneMatterGroup',
+    reply,
   )
-  return { bodies, release: () => release() }
+  if (!held) release()
+  return { bodies: sent, release }
 }
 
 /** The path of a walk down to the contents list of 101室, then the mode. */
@@ -66,26 +64,7 @@ describe('the add-path form', () => {
     await type(wrapper, { content: '墙面', unit: 'm2' })
     await submit(wrapper)
     await vi.waitFor(() => expect(where(wrapper)).toBe('/fivecategory'))
-    expect(bodies).toEqual([
-      {
-        projectId: '3001',
-        name: '主体',
-        id: '11',
-        projectMatterGroupAddDto: {
-          name: '抹灰',
-          id: '12',
-          projectMatterGroupAddDto: {
-            name: '1层',
-            id: '13',
-            projectMatterGroupAddDto: {
-              name: '101室',
-              id: '14',
-              projectMatterAddDto: { detail: '墙面', rule: '', unit: 'm2' },
-            },
-          },
-        },
-      },
-    ])
+    expect(bodies).toEqual([FULL_PATH_BODY])
     expect(showSuccessToast).toHaveBeenCalledWith('添加成功')
   })
 

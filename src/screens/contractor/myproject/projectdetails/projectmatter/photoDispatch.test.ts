@@ -238,74 +238,36 @@ describe('punches', () => {
 })
 
 describe('invalid entries send nothing and say why', () => {
-  it.each<[string, PhotoScreen, PhotoContext, string]>([
-    ['no id', 'bstactSrc', flagged('1', '1', { mattercategorypostId: null }), 'id'],
-    [
-      'an id written as null',
-      'offbstactSrc',
-      flagged(null, '4', { mattercategorypostId: 'null' }),
-      'id',
-    ],
-    [
-      'no id for a material',
-      'albumbstactSrc',
-      flagged('1', '2', { mattercategorypostId: '' }),
-      'id',
-    ],
-    [
-      'no id for an attendance photo',
-      'bstactSrc',
-      flagged('1', '3', { mattercategorypostId: null }),
-      'id',
-    ],
-    ['no stage', 'bstactSrc', flagged(null, null, { mattercategorypost: null }), 'category'],
-    [
-      'a stage of null',
-      'offbstactSrc',
-      flagged('1', '3', { mattercategorypost: 'null' }),
-      'category',
-    ],
-    [
-      'an unknown stage',
-      'albumbstactSrc',
-      flagged('1', '4', { mattercategorypost: '3' }),
-      'category',
-    ],
-    [
-      'a second punch after the first removed its entries',
-      'bstactSrc',
-      flagged('1', '4', Object.fromEntries(PUNCH.map((name) => [name, null]))),
-      'punch',
-    ],
-    [
-      'a punch with no project',
-      'offbstactSrc',
-      flagged('1', '4', { mattercategorypostprojectId: 'null' }),
-      'punch',
-    ],
-    [
-      'a punch with no place',
-      'bstactSrc',
-      flagged('1', '4', { mattercategorypostcoordinateId: null }),
-      'punch',
-    ],
-    [
-      'a punch with no state',
-      'bstactSrc',
-      flagged('1', '4', { mattercategorypostpunchType: 'null' }),
-      'punch',
-    ],
-    [
-      'a punch with no latitude',
-      'bstactSrc',
-      flagged('1', '4', { mattercategorypostlat: null }),
-      'punch',
-    ],
-  ])('%s', (_, screen, context, reason) => {
+  function refused(screen: PhotoScreen, context: PhotoContext, reason: string) {
     const dispatch = dispatchPhoto(screen, context, PHOTO)
     expect(dispatch).toMatchObject({ send: false, reason })
     expect(dispatch.send || dispatch.message).toBeTruthy()
-  })
+  }
+
+  it.each<[string, PhotoScreen, string | null, string | null, PhotoContext, string]>([
+    ['no id', 'bstactSrc', '1', '1', { mattercategorypostId: null }, 'id'],
+    ['an id written as null', 'offbstactSrc', null, '4', { mattercategorypostId: 'null' }, 'id'],
+    ['no id for a material', 'albumbstactSrc', '1', '2', { mattercategorypostId: '' }, 'id'],
+    ['no id for an attendance photo', 'bstactSrc', '1', '3', { mattercategorypostId: null }, 'id'],
+    ['no stage', 'bstactSrc', null, null, { mattercategorypost: null }, 'category'],
+    ['a stage of null', 'offbstactSrc', '1', '3', { mattercategorypost: 'null' }, 'category'],
+    ['an unknown stage', 'albumbstactSrc', '1', '4', { mattercategorypost: '3' }, 'category'],
+  ])('%s', (_, screen, cherk, loget, over, reason) =>
+    refused(screen, flagged(cherk, loget, over), reason),
+  )
+
+  // Punches: watermark flag 1, dispatch flag 4.
+  it.each<[string, PhotoScreen, PhotoContext]>([
+    [
+      'a second punch after the first removed its entries',
+      'bstactSrc',
+      Object.fromEntries(PUNCH.map((name) => [name, null])),
+    ],
+    ['a punch with no project', 'offbstactSrc', { mattercategorypostprojectId: 'null' }],
+    ['a punch with no place', 'bstactSrc', { mattercategorypostcoordinateId: null }],
+    ['a punch with no state', 'bstactSrc', { mattercategorypostpunchType: 'null' }],
+    ['a punch with no latitude', 'bstactSrc', { mattercategorypostlat: null }],
+  ])('%s', (_, screen, over) => refused(screen, flagged('1', '4', over), 'punch'))
 
   it('a stage is not needed where the body carries none', () => {
     const context = flagged('1', '2', { mattercategorypost: null })
