@@ -11,6 +11,7 @@ import {
   mkdtempSync,
   rmSync,
   statSync,
+  writeFileSync,
 } from 'node:fs'
 import { readFile } from 'node:fs/promises'
 import http from 'node:http'
@@ -340,6 +341,127 @@ async function measurePhoto(browser, url, token, seed) {
   }
 }
 
+// ---- profile ------------------------------------------------------------------------------------
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'v8.execute',
+  'loading',
+]
+
+/**
+ * The renderer's main-thread tasks from a trace, on the page's clock (from navigation start),
+ * each with the kinds of work inside it that took longest.
+ */
+function mainThreadTasks(events, minimum) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  const start = events.find((e) => e.name === 'navigationStart' && e.tid === main?.tid)
+  if (!main || !start) return []
+  const onMain = events.filter((e) => e.tid === main.tid && e.pid === main.pid && e.ph === 'X')
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.dur / 1000 >= minimum)
+  const label = (e) => {
+    const url = e.args?.data?.url ?? e.args?.data?.stackTrace?.[0]?.url ?? e.args?.fileName ?? ''
+    const file = url ? ` ${url.replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '.js')}` : ''
+    const fn = e.args?.data?.functionName ? ` ${e.args.data.functionName}` : ''
+    return `${e.name}${file}${fn}`
+  }
+  return tasks.map((task) => {
+    const inside = new Map()
+    for (const e of onMain) {
+      if (e === task || e.ts < task.ts || e.ts + e.dur > task.ts + task.dur) continue
+      if (e.name === 'RunTask' || e.dur < 1000) continue
+      const key = label(e)
+      inside.set(key, Math.max(inside.get(key) ?? 0, e.dur / 1000))
+    }
+    const parts = [...inside]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 3)
+      .map(([key, length]) => `${key} ${length.toFixed(0)}`)
+      .join('; ')
+    return { start: (task.ts - start.ts) / 1000, length: task.dur / 1000, parts }
+  })
+}
+
+/** A signed-in start at `url` with `watch` around it; the punch tag's time and what `watch` gave. */
+async function watchedSignedIn(browser, url, token, watch) {
+  const { context, page, cdp } = await phonePage(browser)
+  try {
+    await page.addInitScript((t) => {
+      localStorage.setItem('fristFlag', 'true')
+      localStorage.setItem('token', t)
+    }, token)
+    const stop = await watch(page, cdp)
+    await page.goto(url, { waitUntil: 'commit' })
+    const handle = await page.waitForFunction(punchTagShown, undefined, { polling: 'raf' })
+    const shown = await handle.jsonValue()
+    const watched = await stop()
+    const requests = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => ({
+        name: new URL(entry.name).pathname.replace(/^.*\//, '') + new URL(entry.name).search,
+        start: entry.startTime,
+        end: entry.responseEnd,
+      })),
+    )
+    return { shown, watched, requests }
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * BENCH_PROFILE=1 (or BENCH_ONLY=profile): two more signed-in starts. One under a CPU profile,
+ * printed as its heaviest functions by own time with the files and requests it waited for; one
+ * under a trace, printed as the main thread's tasks. Both on the page's clock, slowed down.
+ * BENCH_PROFILE=<file>.cpuprofile also keeps the profile, for the browser's profiler to open.
+ */
+async function profileSignedIn(browser, url, token) {
+  const profiled = await watchedSignedIn(browser, url, token, async (_page, cdp) => {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
+    await cdp.send('Profiler.start')
+    return async () => (await cdp.send('Profiler.stop')).profile
+  })
+  const profile = profiled.watched
+  if (/\.cpuprofile$/.test(process.env.BENCH_PROFILE ?? '')) {
+    writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile))
+  }
+  const self = new Map()
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]))
+  const deltas = profile.timeDeltas ?? []
+  profile.samples?.forEach((id, i) => {
+    const frame = byId.get(id)?.callFrame
+    if (!frame) return
+    const file = frame.url ? frame.url.replace(/^.*\//, '') : ''
+    const key = `${frame.functionName || '(anonymous)'} ${file}${file ? `:${frame.lineNumber + 1}` : ''}`
+    self.set(key, (self.get(key) ?? 0) + (deltas[i + 1] ?? 0) / 1000)
+  })
+  console.log(`profile: punch tag at ${ms(profiled.shown)}; own time (ms):`)
+  for (const [key, time] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 20)) {
+    console.log(`  ${time.toFixed(1).padStart(7)}  ${key}`)
+  }
+  console.log('profile: files and requests (start → end, ms):')
+  for (const entry of profiled.requests.sort((a, b) => a.start - b.start)) {
+    console.log(
+      `  ${entry.start.toFixed(0).padStart(5)} → ${entry.end.toFixed(0).padStart(5)}  ${entry.name}`,
+    )
+  }
+
+  const traced = await watchedSignedIn(browser, url, token, async (page) => {
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES })
+    return async () => JSON.parse(String(await browser.stopTracing()))
+  })
+  console.log(
+    `trace: punch tag at ${ms(traced.shown)} (the trace slows the page); main-thread tasks over 4 ms (start +length, ms, the longest work in each):`,
+  )
+  for (const task of mainThreadTasks(traced.watched.traceEvents ?? traced.watched, 4)) {
+    console.log(
+      `  ${task.start.toFixed(0).padStart(5)} +${task.length.toFixed(0).padEnd(4)} ${task.parts}`,
+    )
+  }
+}
+
 // ---- figures ------------------------------------------------------------------------------------
 
 function median(values) {
@@ -373,7 +495,7 @@ function punchReady() {
 const FIGURES = [
   ['startup.bytes.ratio', 1.3, 'startup'],
   ['startup.time.ratio', 1.3, 'startup'],
-  ['signedin.time.ratio', 1.6, 'startup'],
+  ['signedin.time.ratio', 1.5, 'startup'],
   ['list.append.k50_over_k1', 1.3, 'list'],
   ['photo.watermark.ratio', 1.3, 'photo'],
   ['generator.build.ms', 50, 'generator'],
@@ -415,7 +537,7 @@ async function startupFigures(browser, floorUrl, appUrl, token) {
     [
       ['startup.bytes.ratio', 1.3],
       ['startup.time.ratio', 1.3],
-      ['signedin.time.ratio', 1.6],
+      ['signedin.time.ratio', 1.5],
     ],
     async () => {
       // One unrecorded round warms the servers' gzip caches and the browser.
@@ -448,7 +570,7 @@ async function startupFigures(browser, floorUrl, appUrl, token) {
       report(
         'signedin.time.ratio',
         signedIn / floorTime,
-        1.6,
+        1.5,
         `app ${ms(signedIn)}, floor ${ms(floorTime)}`,
       )
     },
@@ -549,7 +671,9 @@ async function main() {
   const dirs = { app: join(out, 'app'), pages: join(out, 'pages'), floor: join(out, 'floor') }
   const closers = []
   // The list page needs neither the app nor the stand-in.
-  const needsApp = wanted('startup') || wanted('photo') || wanted('clockin')
+  // BENCH_PROFILE=1 with the other figures, or BENCH_ONLY=profile alone.
+  const profiled = Boolean(process.env.BENCH_PROFILE) || ONLY?.includes('profile')
+  const needsApp = wanted('startup') || wanted('photo') || wanted('clockin') || profiled
   const pageNames = ['list', 'photo'].filter(wanted)
   try {
     if (needsApp) await buildApp(dirs.app)
@@ -591,6 +715,7 @@ async function main() {
     const token = needsApp ? await signInToken(upstream) : undefined
 
     if (wanted('startup')) await startupFigures(browser, floor.url, app.url, token)
+    if (profiled) await profileSignedIn(browser, `${app.url}/#/home`, token)
     if (wanted('list')) await listFigure(browser, pages.url)
     if (wanted('photo')) await photoFigure(browser, pages.url, token)
     if (wanted('clockin')) await clockInFigure(browser, app.url, token)
