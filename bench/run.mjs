@@ -414,7 +414,8 @@ async function watchedSignedIn(browser, url, token, watch) {
  * BENCH_PROFILE=1 (or BENCH_ONLY=profile): two more signed-in starts. One under a CPU profile,
  * printed as its heaviest functions by own time with the files and requests it waited for; one
  * under a trace, printed as the main thread's tasks. Both on the page's clock, slowed down.
- * BENCH_PROFILE=<file>.cpuprofile also keeps the profile, for the browser's profiler to open.
+ * BENCH_PROFILE=<file>.cpuprofile also keeps the profile and the trace (<file>.trace.json), for the
+ * browser's developer tools to open.
  */
 async function profileSignedIn(browser, url, token) {
   const profiled = await watchedSignedIn(browser, url, token, async (_page, cdp) => {
@@ -452,6 +453,12 @@ async function profileSignedIn(browser, url, token) {
     await browser.startTracing(page, { categories: TRACE_CATEGORIES })
     return async () => JSON.parse(String(await browser.stopTracing()))
   })
+  if (/\.cpuprofile$/.test(process.env.BENCH_PROFILE ?? '')) {
+    writeFileSync(
+      process.env.BENCH_PROFILE.replace(/\.cpuprofile$/, '.trace.json'),
+      JSON.stringify(traced.watched),
+    )
+  }
   console.log(
     `trace: punch tag at ${ms(traced.shown)} (the trace slows the page); main-thread tasks over 4 ms (start +length, ms, the longest work in each):`,
   )

@@ -13,15 +13,17 @@ function chunk(fileName: string, facade: string | null, imports: string[], css: 
   } as unknown as Rollup.OutputChunk
 }
 
-// The entry, the transport, and a home screen sharing a dialog chunk with another screen.
+// The entry with its runtime, the transport, and a home screen sharing a dialog chunk with another
+// screen.
 const bundle = Object.fromEntries(
   [
-    chunk('assets/index-1.js', '/app/index.html', []),
+    chunk('assets/index-1.js', '/app/index.html', ['assets/runtime-5.js']),
+    chunk('assets/runtime-5.js', null, []),
     chunk('assets/http-2.js', '/app/src/utils/http.ts', ['assets/index-1.js']),
     chunk(
       'assets/home-3.js',
       '/app/src/screens/home.vue',
-      ['assets/index-1.js', 'assets/dialog-4.js'],
+      ['assets/runtime-5.js', 'assets/index-1.js', 'assets/dialog-4.js'],
       ['assets/home-3.css'],
     ),
     chunk('assets/dialog-4.js', null, ['assets/index-1.js'], ['assets/dialog-4.css']),
@@ -38,7 +40,7 @@ function transform(modules: string[]): Transform {
 }
 
 describe('the signed-in start preload', () => {
-  it('gathers a chunk with the chunks it imports and their styles, leaving out the entry', () => {
+  it('gathers a chunk with the chunks it imports and their styles, less the entry and its imports', () => {
     expect(chunkFiles(bundle, bundle['assets/home-3.js'] as Rollup.OutputChunk)).toEqual({
       scripts: ['assets/home-3.js', 'assets/dialog-4.js'],
       styles: ['assets/home-3.css', 'assets/dialog-4.css'],

@@ -1,15 +1,33 @@
 import type { Plugin, Rollup } from 'vite'
 
-/** The files a chunk needs before it can run: itself, the chunks it imports and their CSS. */
+/** The entry chunks with every chunk they import: the page's own tags load them already. */
+function entryFiles(bundle: Rollup.OutputBundle): Set<string> {
+  const files = new Set<string>()
+  const visit = (chunk: Rollup.OutputChunk) => {
+    if (files.has(chunk.fileName)) return
+    files.add(chunk.fileName)
+    for (const file of chunk.imports) {
+      const imported = bundle[file]
+      if (imported?.type === 'chunk') visit(imported)
+    }
+  }
+  for (const item of Object.values(bundle)) if (item.type === 'chunk' && item.isEntry) visit(item)
+  return files
+}
+
+/**
+ * The files a chunk needs before it can run: itself, the chunks it imports and their CSS, less
+ * what the entry loads anyway.
+ */
 export function chunkFiles(
   bundle: Rollup.OutputBundle,
   start: Rollup.OutputChunk,
 ): { scripts: string[]; styles: string[] } {
+  const loaded = entryFiles(bundle)
   const scripts = new Set<string>()
   const styles = new Set<string>()
   const visit = (chunk: Rollup.OutputChunk) => {
-    // The entry is on its way already.
-    if (chunk.isEntry || scripts.has(chunk.fileName)) return
+    if (loaded.has(chunk.fileName) || scripts.has(chunk.fileName)) return
     scripts.add(chunk.fileName)
     for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
     for (const file of chunk.imports) {
@@ -61,7 +79,7 @@ export function startPreload(options: { tokenKey: string; modules: readonly stri
           `function add(r,h,s){var l=document.createElement("link");l.rel=r;l.href=h;l.crossOrigin="";if(s)l.as="style";document.head.appendChild(l)}` +
           `${JSON.stringify([...scripts])}.forEach(function(h){add("modulepreload",h)});` +
           `${JSON.stringify([...styles])}.forEach(function(h){add("preload",h,1)})})()`
-        return { html, tags: [{ tag: 'script', children: code, injectTo: 'head' }] }
+        return { html, tags: [{ tag: 'script', children: code, injectTo: 'head-prepend' }] }
       },
     },
   }

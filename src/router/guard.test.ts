@@ -216,6 +216,51 @@ describe('route guard', () => {
       expect(router.resolve('/later').matched[0].path).toBe('/:pathMatch(.*)*')
     })
 
+    it('asks for the routes of a fixed screen only once that screen has been painted', async () => {
+      backEnd()
+      localStorage.setItem('token', 'tk')
+      const router = makeRouter()
+      let painted = false
+      router.afterEach(() => requestAnimationFrame(() => (painted = true)))
+      server.use(
+        http.get(api('/getRouters'), () => {
+          requests.push(painted ? 'routes after the paint' : 'routes before the paint')
+          return HttpResponse.json({ code: 200, data: [] })
+        }),
+      )
+      await router.push('/workbench')
+      await vi.waitFor(() => expect(requests).toHaveLength(2))
+      expect(requests).toEqual(['/getInfo', 'routes after the paint'])
+    })
+
+    it('sends the requests of the screens it opens while the identity loads', async () => {
+      let answerInfo = () => {}
+      const infoAnswered = new Promise<void>((resolve) => (answerInfo = resolve))
+      backEnd({
+        '/getInfo': async () => {
+          await infoAnswered
+          return HttpResponse.json(info)
+        },
+      })
+      const ahead = vi.fn()
+      localStorage.setItem('token', 'tk')
+      const router = createRouter({
+        history: createMemoryHistory(),
+        routes: [{ path: '/home', component: Screen, meta: { ahead } }, ...routes.slice(2)],
+      })
+      installGuard(router)
+      const opened = router.push('/home')
+      await vi.waitFor(() => expect(requests).toEqual(['/getInfo']))
+      expect(ahead).toHaveBeenCalledTimes(1)
+      answerInfo()
+      await opened
+      expect(router.currentRoute.value.path).toBe('/home')
+      // Once the identity is loaded, screens ask for themselves.
+      await router.push('/workbench')
+      await router.push('/home')
+      expect(ahead).toHaveBeenCalledTimes(1)
+    })
+
     it('goes on without server routes when they fail to load', async () => {
       backEnd({ '/getRouters': () => HttpResponse.json({ code: 500, msg: 'down' }) })
       const router = await open('/workbench', 'tk')

@@ -1,4 +1,5 @@
 import type { RouteLocationNormalized, RouteLocationRaw, Router } from 'vue-router'
+import { afterPaint } from '@/utils/afterPaint'
 import { getToken } from '@/utils/auth'
 import { ReplyError } from '@/utils/request'
 import { useUserStore } from '@/store/user'
@@ -17,7 +18,10 @@ function again(router: Router, to: RouteLocationNormalized): RouteLocationRaw {
   return router.options.history.location === to.fullPath ? { ...target, replace: true } : target
 }
 
-/** Starts loading the screens an address shows; the navigation later finds them loaded. */
+/**
+ * Starts loading the screens an address shows, and sends the requests they make ahead: the
+ * navigation later finds them loaded and their replies on the way.
+ */
 function preloadScreens(router: Router, to: RouteLocationNormalized): void {
   for (const record of router.resolve(to.fullPath).matched) {
     for (const component of Object.values(record.components ?? {})) {
@@ -25,6 +29,8 @@ function preloadScreens(router: Router, to: RouteLocationNormalized): void {
         Promise.resolve((component as () => unknown)()).catch(() => undefined)
       }
     }
+    const { ahead } = record.meta
+    if (typeof ahead === 'function') ahead()
   }
 }
 
@@ -35,12 +41,15 @@ const routesUnderWay = new WeakMap<Router, Promise<void>>()
  * Loads the signed-in identity's routes into the router. A failure has had its banner and leaves
  * the fixed routes alone; routes of a session that ended or changed meanwhile are not added.
  */
-function installServerRoutes(router: Router): Promise<void> {
+function installServerRoutes(
+  router: Router,
+  after: Promise<void> = Promise.resolve(),
+): Promise<void> {
   const permission = usePermissionStore()
   const session = getToken()
-  const routes = permission
+  const routes = after
     // The conversion's code is needed only once an identity is signed in.
-    .GenerateRoutes(import('./serverRoutes'))
+    .then(() => permission.GenerateRoutes(import('./serverRoutes')))
     .then(
       (list) => {
         if (getToken() === session) permission.install(router, list)
@@ -54,6 +63,20 @@ function installServerRoutes(router: Router): Promise<void> {
     if (routesUnderWay.get(router) === routes) routesUnderWay.delete(router)
   })
   return routes
+}
+
+/** Resolves once the navigation under way has ended and its screen has been painted. */
+function shownAfterNavigation(router: Router): Promise<void> {
+  return new Promise((resolve) => {
+    // A navigation that fails with an error (a screen's code did not load) ends without afterEach.
+    const done = () => {
+      stopAfter()
+      stopError()
+      afterPaint(resolve)
+    }
+    const stopAfter = router.afterEach(done)
+    const stopError = router.onError(done)
+  })
 }
 
 /** Whether the address opens a screen of the fixed table, not the not-found screen. */
@@ -95,12 +118,14 @@ export function installGuard(router: Router): void {
         // An expired session ends on the sign-in screen, which the client's own sign-out opens too.
         return error instanceof ReplyError && error.code === 401 ? '/login' : '/home'
       }
-      const routes = installServerRoutes(router)
       await table
-      // A fixed screen opens at once, its identity's routes joining when they come; an address
-      // only those routes may hold waits for them, and is then looked up again.
-      if (opensFixedScreen(router, to)) return awaitsRouteTable(to) ? again(router, to) : true
-      await routes
+      // A fixed screen opens at once, its identity's routes joining once it is on screen; an
+      // address only those routes may hold waits for them, and is then looked up again.
+      if (opensFixedScreen(router, to)) {
+        installServerRoutes(router, shownAfterNavigation(router))
+        return awaitsRouteTable(to) ? again(router, to) : true
+      }
+      await installServerRoutes(router)
       return again(router, to)
     }
 

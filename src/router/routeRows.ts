@@ -7,6 +7,8 @@ export interface RouteOptions {
   /** Route name; `false` for a record without one. By default the last segment that is not a parameter. */
   name?: string | false
   keepAlive?: true
+  /** Sends the requests the screen will make, while a start still loads the identity. */
+  ahead?: () => void
 }
 
 /** [path, screen path below the screens folder, options] */
@@ -21,9 +23,17 @@ export const CATCH_ALL = '/:pathMatch(.*)*'
 export const NO_NAME: RouteOptions = { name: false }
 export const KEPT: RouteOptions = { keepAlive: true }
 
+// The home page's punch state, asked for while a start loads the identity.
+const homeAhead = () => {
+  import('@/screens/home').then(
+    ({ askPunchStateAhead }) => askPunchStateAhead(),
+    () => undefined,
+  )
+}
+
 // Children of the layout screen, shown above the tab bar.
 export const layoutChildren: RouteRow[] = [
-  ['home', 'home', { name: '首页', keepAlive: true }],
+  ['home', 'home', { name: '首页', keepAlive: true, ahead: homeAhead }],
   ['workbench', 'workbench/Index', { name: '工作台', keepAlive: true }],
   ['message', 'contractor/message/Messagetype', { name: '消息', keepAlive: true }],
   ['mine', 'mine/Index', { name: '我的' }],
@@ -52,6 +62,7 @@ export function recordOf(
     record.name = name
   }
   if (options.keepAlive) record.meta = { keepAlive: true }
+  if (options.ahead) record.meta = { ...record.meta, ahead: options.ahead }
   return record
 }
 

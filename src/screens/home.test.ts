@@ -6,6 +6,7 @@ import { api, useApiServer } from '@unit/server'
 import { mountScreen } from '@unit/mountScreen'
 import Home from './home.vue'
 import {
+  askPunchStateAhead,
   consentMessage,
   isTileShown,
   legalPageUrl,
@@ -432,6 +433,46 @@ describe('home screen', () => {
       await wrapper.find('[data-tile="clockIn"]').trigger('click')
       await flushPromises()
       expect(router.currentRoute.value.fullPath).toBe('/worker/attendancecoik')
+    })
+  })
+
+  describe('punch state sent ahead by the start', () => {
+    // What the start does while the identity loads: the same request, before the screen exists.
+    async function askAhead(): Promise<void> {
+      localStorage.setItem('token', 'test-token')
+      askPunchStateAhead()
+      await vi.waitFor(() => expect(sent).toEqual(['punchType']))
+    }
+
+    it('draws the tag with the first frame from a reply already here, asking nothing again', async () => {
+      punchReply = () => HttpResponse.json({ code: 200, data: { punchStatus: '1' } })
+      await askAhead()
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      localStorage.setItem('fristFlag', 'true')
+      const { wrapper } = await mountScreen(Home, {
+        path: '/home',
+        userobj: { user: { userId: 7, userName: '13800000007', userType: '5' } },
+      })
+      mounted.push(wrapper)
+      expect(tag(wrapper).text()).toBe('上班中')
+      await settle()
+      expect(sent).toEqual(['punchType', 'createAttendance'])
+    })
+
+    it('waits for a reply still on its way, and shows no tag when it fails', async () => {
+      let answer = () => {}
+      const answered = new Promise<void>((resolve) => (answer = resolve))
+      punchReply = async () => {
+        await answered
+        return HttpResponse.json({ code: 500, msg: '服务繁忙' })
+      }
+      await askAhead()
+      const { wrapper } = await open({ userType: '3' })
+      answer()
+      await settle()
+      expect(tag(wrapper).exists()).toBe(false)
+      expect(sent).toEqual(['punchType'])
+      expect(showNotify).toHaveBeenCalledTimes(1)
     })
   })
 

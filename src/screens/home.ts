@@ -1,5 +1,7 @@
 // What the home page shows and what each tile does, by user type. Kept apart from the view so the
 // whole table can be read and tested at once.
+import { getPunchType } from '@/api/worker/attendance'
+import { sendAhead } from '@/utils/ahead'
 import { HANDOFF, sameCode, setEntries, type HandoffPair } from '@/utils/handoff'
 import { showNotice } from '@/utils/notice'
 
@@ -193,4 +195,12 @@ export function consentMessage(origin: string): string {
     link('《隐私政策》', legalPageUrl(origin, '/privacy')),
     '了解详细信息。如你同意，请点击“同意”开始接受我们的服务',
   ].join('')
+}
+
+/** The key of the punch state a start asks for ahead of the home page. */
+export const PUNCH_STATE_AHEAD = 'home.punchState'
+
+/** Asks for the punch state while the identity loads, for the home page to take. */
+export function askPunchStateAhead(): void {
+  sendAhead(PUNCH_STATE_AHEAD, getPunchType)
 }
