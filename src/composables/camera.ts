@@ -6,8 +6,10 @@ import type { PictureRequest } from '@/platform/types'
 import { usePlatform } from '@/platform'
 import { decodePicture, paintPhoto, stampPanel, type DecodedPicture } from '@/utils/canvas'
 import { base64SizeKb, findPlace, type LocatedPlace } from '@/utils/location'
+import { fitSize } from '@/utils/photoSize'
 
 export type { Base64Image }
+export { fitSize, MAX_SIDE } from '@/utils/photoSize'
 
 export interface TakenPhoto {
   image: Base64Image
@@ -24,21 +26,6 @@ export class PhotoError extends Error {
 }
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,'
-export const MAX_SIDE = 800
-
-/** The size with its longer side brought down to 800 pixels (never enlarged). */
-export function fitSize(width: number, height: number): { width: number; height: number } {
-  // Divide first, then multiply and cut: 895 × 537 gives 800 × 479.
-  if (width > height && width > MAX_SIDE) {
-    return { width: MAX_SIDE, height: Math.trunc((MAX_SIDE / width) * height) }
-  }
-  if (height > width && height > MAX_SIDE) {
-    return { width: Math.trunc((MAX_SIDE / height) * width), height: MAX_SIDE }
-  }
-  if (width === height && width > MAX_SIDE) return { width: MAX_SIDE, height: MAX_SIDE }
-  return { width, height }
-}
-
 /** A fresh random file name: 32 lower-case hexadecimal digits and ".jpeg". */
 export function photoName(): string {
   const groups = crypto.getRandomValues(new Uint16Array(8))
@@ -107,7 +94,8 @@ export async function takePhoto(
   stamping?.catch(() => undefined)
   let picture: DecodedPicture
   try {
-    picture = await decodePicture(data)
+    // Only a stamped photo is painted, so only it needs the picture at its stored size.
+    picture = await (stamping ? decodePicture(data, { fitted: true }) : decodePicture(data))
   } catch {
     unreadable = true
     releaseCamera()
