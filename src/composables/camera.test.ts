@@ -190,6 +190,8 @@ describe('capturePhoto with the watermark', () => {
       height: 479,
       contentType: 'image/jpeg',
     })
+    // a stamped photo asks for the picture brought down to its stored size; it is painted at it
+    expect(decodePicture).toHaveBeenCalledWith(CAMERA_DATA, { fitted: true })
     expect(paintPhoto).toHaveBeenCalledWith(picture.source, 800, 479)
     expect(stampPanel).toHaveBeenCalledWith(canvas, reply)
     expect(picture.release).toHaveBeenCalled()
