@@ -4,7 +4,13 @@ import { getWatermark, type Watermark, type WatermarkRequest } from '@/api/commu
 import type { Base64Image } from '@/api/types'
 import type { PictureRequest } from '@/platform/types'
 import { usePlatform } from '@/platform'
-import { decodePicture, paintPhoto, stampPanel, type DecodedPicture } from '@/utils/canvas'
+import {
+  decodePicture,
+  paintPhoto,
+  prepareStamp,
+  stampPanel,
+  type DecodedPicture,
+} from '@/utils/canvas'
 import { base64SizeKb, findPlace, type LocatedPlace } from '@/utils/location'
 import { fitSize } from '@/utils/photoSize'
 
@@ -80,6 +86,7 @@ export async function takePhoto(
   // the processor: they run together.
   const query: WatermarkRequest = typeof watermarkRequest === 'object' ? watermarkRequest : {}
   let unreadable = false
+  let decoded = false
   const stamping =
     watermark === true
       ? findPlace().then(async (place) => {
@@ -87,6 +94,7 @@ export async function takePhoto(
           if (unreadable) throw new PhotoError('image')
           query.address = place.address
           const reply = await getWatermark(query)
+          if (!decoded) prepareStamp(reply.data)
           return { place, watermark: reply.data as Watermark }
         })
       : null
@@ -101,6 +109,7 @@ export async function takePhoto(
     releaseCamera()
     throw new PhotoError('image')
   }
+  decoded = true
   // The decoded picture is all that is still needed of the camera's output.
   releaseCamera()
   const size = fitSize(picture.width, picture.height)

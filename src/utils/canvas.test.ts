@@ -3,6 +3,7 @@ import {
   decodePicture,
   drawWatermark,
   paintPhoto,
+  prepareStamp,
   scalePicture,
   stampPanel,
   type ScaleReply,
@@ -82,6 +83,20 @@ describe('paintPhoto and stampPanel', () => {
     expect(done.mock.calls).toEqual([['data:image/jpeg;base64,U1RBTVBFRA==']])
     expect(ops[0]).toBe('image 0,0 800x600 high')
     expect(ops.at(-1)).toBe('text #FFFFFF E 园区@80,582')
+  })
+
+  it('prepareStamp draws the texts once in their faces on a scrap surface, at once', () => {
+    const { ops, canvas } = fakeSurface()
+    prepareStamp(watermark)
+    expect([canvas.width, canvas.height]).toEqual([300, 25])
+    expect(ops).toEqual([
+      'text #FFFFFF T 打卡@0,20',
+      'text #FFFFFF E 地点：@0,20',
+      'text #FFFFFF E 园区@0,20',
+      'read',
+    ])
+    fakeSurface(false)
+    expect(() => prepareStamp(watermark)).not.toThrow()
   })
 
   it('fails loudly rather than returning an unstamped photo when there is no 2D surface', () => {

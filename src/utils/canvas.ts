@@ -2,7 +2,14 @@
 // it at that size with the watermark panel over it, and exports the result as JPEG.
 import type { Watermark } from '@/api/types'
 import { fitSize } from './photoSize'
-import { layoutWatermark, PANEL_COLOUR, TEXT_COLOUR } from './watermarkLayout'
+import {
+  layoutWatermark,
+  MARGIN,
+  PANEL_COLOUR,
+  PANEL_WIDTH,
+  TEXT_COLOUR,
+  TITLE_LINE,
+} from './watermarkLayout'
 
 /** Loads a data URL (or any address) as an image; rejects when it cannot be decoded. */
 export function loadImage(src: string): Promise<HTMLImageElement> {
@@ -158,6 +165,25 @@ export function paintPhoto(
   // caller still waits for the network.
   context.getImageData(0, 0, 1, 1)
   return canvas
+}
+
+/**
+ * Draws the panel's texts once on a scrap surface: the first text in a face costs the page its
+ * font lookup and glyphs, which the stamp then finds ready. For the wait on the picture.
+ */
+export function prepareStamp(watermark: unknown): void {
+  const canvas = document.createElement('canvas')
+  canvas.width = PANEL_WIDTH
+  canvas.height = TITLE_LINE
+  const context = canvas.getContext('2d')
+  if (!context) return
+  context.fillStyle = TEXT_COLOUR
+  for (const text of layoutWatermark(watermark, 0).texts) {
+    context.font = text.font
+    context.fillText(text.text, 0, TITLE_LINE - MARGIN)
+  }
+  // Drawn now rather than never: nothing else reads this surface.
+  context.getImageData(0, 0, 1, 1)
 }
 
 /** The panel at the lower left of a painted photo, the result as a JPEG data URL. */
