@@ -94,6 +94,7 @@ export async function takePhoto(
           if (unreadable) throw new PhotoError('image')
           query.address = place.address
           const reply = await getWatermark(query)
+          // While the picture is still being scaled, the stamp's fonts can be got ready.
           if (!decoded) prepareStamp(reply.data)
           return { place, watermark: reply.data as Watermark }
         })

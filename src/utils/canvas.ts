@@ -56,7 +56,7 @@ export type ScaleReply =
 
 /**
  * Decodes base64 JPEG data and brings it down to its stored size with the filter paintPhoto uses;
- * the scaling worker runs this. 'unsupported' where there is no drawing surface to scale on.
+ * the scaling worker runs this. 'unsupported' where the worker has no means to decode or scale.
  */
 export async function scalePicture(base64: string): Promise<ScaleReply> {
   if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas !== 'function') {
@@ -182,7 +182,7 @@ export function prepareStamp(watermark: unknown): void {
     context.font = text.font
     context.fillText(text.text, 0, TITLE_LINE - MARGIN)
   }
-  // Drawn now rather than never: nothing else reads this surface.
+  // A surface nobody reads is never drawn; reading one pixel has the glyphs drawn now.
   context.getImageData(0, 0, 1, 1)
 }
 
