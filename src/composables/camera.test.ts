@@ -5,7 +5,13 @@ import { resetPlatform, setPlatform } from '@/platform'
 import type { DevicePosition, PictureRequest } from '@/platform/types'
 import type { WatermarkRequest } from '@/api/communal'
 import { capturePhoto, fitSize, photoName, PhotoError, takePhoto, type Base64Image } from './camera'
-import { decodePicture, paintPhoto, stampPanel, type DecodedPicture } from '@/utils/canvas'
+import {
+  decodePicture,
+  paintPhoto,
+  prepareStamp,
+  stampPanel,
+  type DecodedPicture,
+} from '@/utils/canvas'
 import { base64SizeKb, LocationError, type LocatedPlace } from '@/utils/location'
 import { showNotify } from '@unit/kit'
 
@@ -13,6 +19,7 @@ import { showNotify } from '@unit/kit'
 vi.mock('@/utils/canvas', () => ({
   decodePicture: vi.fn(),
   paintPhoto: vi.fn(),
+  prepareStamp: vi.fn(),
   stampPanel: vi.fn(),
 }))
 
@@ -63,6 +70,7 @@ beforeEach(() => {
     events.push('paint')
     return canvas
   })
+  vi.mocked(prepareStamp).mockReset()
   vi.mocked(stampPanel).mockReset()
   vi.mocked(stampPanel).mockReturnValue(STAMPED)
   server.use(
@@ -190,6 +198,8 @@ describe('capturePhoto with the watermark', () => {
       height: 479,
       contentType: 'image/jpeg',
     })
+    // a stamped photo asks for the picture brought down to its stored size; it is painted at it
+    expect(decodePicture).toHaveBeenCalledWith(CAMERA_DATA, { fitted: true })
     expect(paintPhoto).toHaveBeenCalledWith(picture.source, 800, 479)
     expect(stampPanel).toHaveBeenCalledWith(canvas, reply)
     expect(picture.release).toHaveBeenCalled()
@@ -204,6 +214,8 @@ describe('capturePhoto with the watermark', () => {
     })
     // the camera is released once the picture is decoded, while the place is still looked up
     expect(events).toEqual(['position', 'cleanup', 'paint', 'watermark'])
+    // the texts came after the picture: nothing to get ready while waiting
+    expect(prepareStamp).not.toHaveBeenCalled()
   })
 
   it('asks for the place and the watermark while the picture is still decoding', async () => {
@@ -211,6 +223,9 @@ describe('capturePhoto with the watermark', () => {
     vi.mocked(decodePicture).mockImplementation(() => new Promise((resolve) => (finish = resolve)))
     const taking = takePhoto(cameraRequest, true, { type: 4 })
     await vi.waitFor(() => expect(events).toEqual(['position', 'watermark']))
+    // the stamp's texts are got ready while the picture is still on its way
+    await vi.waitFor(() => expect(prepareStamp).toHaveBeenCalledWith(reply))
+    expect(stampPanel).not.toHaveBeenCalled()
     finish(picture)
     await expect(taking).resolves.toMatchObject({ image: { base64Data: STAMPED } })
     expect(events).toEqual(['position', 'watermark', 'cleanup', 'paint'])

@@ -4,10 +4,18 @@ import { getWatermark, type Watermark, type WatermarkRequest } from '@/api/commu
 import type { Base64Image } from '@/api/types'
 import type { PictureRequest } from '@/platform/types'
 import { usePlatform } from '@/platform'
-import { decodePicture, paintPhoto, stampPanel, type DecodedPicture } from '@/utils/canvas'
+import {
+  decodePicture,
+  paintPhoto,
+  prepareStamp,
+  stampPanel,
+  type DecodedPicture,
+} from '@/utils/canvas'
 import { base64SizeKb, findPlace, type LocatedPlace } from '@/utils/location'
+import { fitSize } from '@/utils/photoSize'
 
 export type { Base64Image }
+export { fitSize, MAX_SIDE } from '@/utils/photoSize'
 
 export interface TakenPhoto {
   image: Base64Image
@@ -24,21 +32,6 @@ export class PhotoError extends Error {
 }
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,'
-export const MAX_SIDE = 800
-
-/** The size with its longer side brought down to 800 pixels (never enlarged). */
-export function fitSize(width: number, height: number): { width: number; height: number } {
-  // Divide first, then multiply and cut: 895 × 537 gives 800 × 479.
-  if (width > height && width > MAX_SIDE) {
-    return { width: MAX_SIDE, height: Math.trunc((MAX_SIDE / width) * height) }
-  }
-  if (height > width && height > MAX_SIDE) {
-    return { width: Math.trunc((MAX_SIDE / height) * width), height: MAX_SIDE }
-  }
-  if (width === height && width > MAX_SIDE) return { width: MAX_SIDE, height: MAX_SIDE }
-  return { width, height }
-}
-
 /** A fresh random file name: 32 lower-case hexadecimal digits and ".jpeg". */
 export function photoName(): string {
   const groups = crypto.getRandomValues(new Uint16Array(8))
@@ -93,6 +86,7 @@ export async function takePhoto(
   // the processor: they run together.
   const query: WatermarkRequest = typeof watermarkRequest === 'object' ? watermarkRequest : {}
   let unreadable = false
+  let decoded = false
   const stamping =
     watermark === true
       ? findPlace().then(async (place) => {
@@ -100,6 +94,8 @@ export async function takePhoto(
           if (unreadable) throw new PhotoError('image')
           query.address = place.address
           const reply = await getWatermark(query)
+          // While the picture is still being scaled, the stamp's fonts can be got ready.
+          if (!decoded) prepareStamp(reply.data)
           return { place, watermark: reply.data as Watermark }
         })
       : null
@@ -107,12 +103,14 @@ export async function takePhoto(
   stamping?.catch(() => undefined)
   let picture: DecodedPicture
   try {
-    picture = await decodePicture(data)
+    // Only a stamped photo is painted, so only it needs the picture at its stored size.
+    picture = await (stamping ? decodePicture(data, { fitted: true }) : decodePicture(data))
   } catch {
     unreadable = true
     releaseCamera()
     throw new PhotoError('image')
   }
+  decoded = true
   // The decoded picture is all that is still needed of the camera's output.
   releaseCamera()
   const size = fitSize(picture.width, picture.height)

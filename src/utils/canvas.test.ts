@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { decodePicture, drawWatermark, paintPhoto, stampPanel } from './canvas'
+import {
+  decodePicture,
+  drawWatermark,
+  paintPhoto,
+  prepareStamp,
+  scalePicture,
+  stampPanel,
+  type ScaleReply,
+} from './canvas'
 import { ENTRY_FONT, TITLE_FONT } from './watermarkLayout'
 
 /** A drawing surface that writes down what is painted, in order, with the style in force. */
@@ -77,17 +85,31 @@ describe('paintPhoto and stampPanel', () => {
     expect(ops.at(-1)).toBe('text #FFFFFF E 园区@80,582')
   })
 
+  it('prepareStamp draws the texts once in their faces on a scrap surface, at once', () => {
+    const { ops, canvas } = fakeSurface()
+    prepareStamp(watermark)
+    expect([canvas.width, canvas.height]).toEqual([300, 25])
+    expect(ops).toEqual([
+      'text #FFFFFF T 打卡@0,20',
+      'text #FFFFFF E 地点：@0,20',
+      'text #FFFFFF E 园区@0,20',
+      'read',
+    ])
+    fakeSurface(false)
+    expect(() => prepareStamp(watermark)).not.toThrow()
+  })
+
   it('fails loudly rather than returning an unstamped photo when there is no 2D surface', () => {
     fakeSurface(false)
     expect(() => paintPhoto(image, 10, 10)).toThrow()
   })
 })
 
-describe('decodePicture', () => {
-  // Bytes above 127 and a zero: a text-based copy would mangle them.
-  const BYTES = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x80, 0x7f, 0x01]
-  const BASE64 = btoa(String.fromCharCode(...BYTES))
+// Bytes above 127 and a zero: a text-based copy would mangle them.
+const BYTES = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x80, 0x7f, 0x01]
+const BASE64 = btoa(String.fromCharCode(...BYTES))
 
+describe('decodePicture', () => {
   it('decodes the bytes as a JPEG bitmap, its size as shown, and frees it on release', async () => {
     const close = vi.fn()
     const decode = vi.fn((_blob: Blob) => Promise.resolve({ width: 3024, height: 4032, close }))
@@ -143,4 +165,166 @@ describe('decodePicture', () => {
       expect(sources).toEqual([`data:image/jpeg;base64,${BASE64}`])
     },
   )
+})
+
+function fakeBitmap(width: number, height: number) {
+  return { width, height, close: vi.fn() }
+}
+
+describe('scalePicture, in the scaling worker', () => {
+  /** An offscreen surface that writes down what is drawn and hands over a marked bitmap. */
+  function fakeOffscreen(withContext = true) {
+    const ops: string[] = []
+    const scaled = fakeBitmap(0, 0)
+    class FakeOffscreenCanvas {
+      constructor(
+        readonly width: number,
+        readonly height: number,
+      ) {
+        ops.push(`canvas ${width}x${height}`)
+      }
+      getContext() {
+        if (!withContext) return null
+        const context = {
+          imageSmoothingQuality: 'low',
+          drawImage: (_image: unknown, x: number, y: number, w: number, h: number) =>
+            ops.push(`image ${x},${y} ${w}x${h} ${context.imageSmoothingQuality}`),
+        }
+        return context
+      }
+      transferToImageBitmap() {
+        ops.push('transfer')
+        return scaled
+      }
+    }
+    vi.stubGlobal('OffscreenCanvas', FakeOffscreenCanvas)
+    return { ops, scaled }
+  }
+
+  it('brings a camera frame down to its stored size with the fine filter and frees the frame', async () => {
+    const { ops, scaled } = fakeOffscreen()
+    const frame = fakeBitmap(3024, 4032)
+    const decode = vi.fn((_blob: Blob) => Promise.resolve(frame))
+    vi.stubGlobal('createImageBitmap', decode)
+
+    const reply = await scalePicture(BASE64)
+    expect(reply).toEqual({ picture: scaled, width: 3024, height: 4032 })
+    expect(ops).toEqual(['canvas 600x800', 'image 0,0 600x800 high', 'transfer'])
+    expect(frame.close).toHaveBeenCalledTimes(1)
+    const blob = decode.mock.calls[0][0]
+    expect(blob.type).toBe('image/jpeg')
+    expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual(BYTES)
+  })
+
+  it('hands a picture already within the stored size over as decoded', async () => {
+    const { ops } = fakeOffscreen()
+    const frame = fakeBitmap(640, 480)
+    vi.stubGlobal('createImageBitmap', () => Promise.resolve(frame))
+    expect(await scalePicture(BASE64)).toEqual({ picture: frame, width: 640, height: 480 })
+    expect(ops).toEqual([])
+    expect(frame.close).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the engine cannot decode it', BASE64, 'rejects', 'unreadable'],
+    ['the text is not base64', '%%%', 'decodes', 'unreadable'],
+    ['there is no 2D surface to scale on', BASE64, 'no surface', 'unsupported'],
+    ['the worker has no offscreen canvas', BASE64, 'no offscreen', 'unsupported'],
+  ] as const)('answers why there is no picture when %s', async (_name, text, engine, failure) => {
+    const { ops } = fakeOffscreen(engine !== 'no surface')
+    if (engine === 'no offscreen') vi.stubGlobal('OffscreenCanvas', undefined)
+    const frame = fakeBitmap(4032, 3024)
+    vi.stubGlobal('createImageBitmap', () =>
+      engine === 'rejects'
+        ? Promise.reject(new DOMException('bad', 'InvalidStateError'))
+        : Promise.resolve(frame),
+    )
+    expect(await scalePicture(text)).toEqual({ failure })
+    expect(ops).not.toContain('transfer')
+    // a decoded frame is freed whatever became of it
+    if (engine === 'no surface') expect(frame.close).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('decodePicture fitted to the stored size', () => {
+  const pageFrame = fakeBitmap(4032, 3024)
+  let pageDecode: ReturnType<typeof vi.fn>
+
+  /**
+   * A worker that answers the one message it gets as told: a reply, an error event, or a failure
+   * to start at all.
+   */
+  function fakeWorker(answer: ScaleReply | 'error' | 'cannot start') {
+    const made: Array<{ url: string; type?: string; sent: unknown[]; terminated: boolean }> = []
+    class FakeWorker {
+      onmessage: ((event: { data: ScaleReply }) => void) | null = null
+      onerror: (() => void) | null = null
+      onmessageerror: (() => void) | null = null
+      private record: (typeof made)[number]
+      constructor(url: URL, options: { type?: string }) {
+        if (answer === 'cannot start') throw new DOMException('blocked', 'SecurityError')
+        this.record = { url: String(url), type: options.type, sent: [], terminated: false }
+        made.push(this.record)
+      }
+      postMessage(data: unknown) {
+        this.record.sent.push(data)
+        queueMicrotask(() => {
+          if (answer === 'error') this.onerror?.()
+          else this.onmessage?.({ data: answer as ScaleReply })
+        })
+      }
+      terminate() {
+        this.record.terminated = true
+      }
+    }
+    vi.stubGlobal('Worker', FakeWorker)
+    vi.stubGlobal('OffscreenCanvas', class {})
+    pageDecode = vi.fn(() => Promise.resolve(pageFrame))
+    vi.stubGlobal('createImageBitmap', pageDecode)
+    return made
+  }
+
+  it("takes the worker's scaled picture with the size as shown, ends the worker, frees the picture on release", async () => {
+    const scaled = fakeBitmap(800, 600)
+    const made = fakeWorker({
+      picture: scaled as unknown as ImageBitmap,
+      width: 4032,
+      height: 3024,
+    })
+    const picture = await decodePicture(BASE64, { fitted: true })
+
+    expect(picture).toMatchObject({ source: scaled, width: 4032, height: 3024 })
+    expect(made).toEqual([
+      {
+        url: expect.stringContaining('scalePicture.worker'),
+        type: 'module',
+        sent: [BASE64],
+        terminated: true,
+      },
+    ])
+    expect(pageDecode).not.toHaveBeenCalled()
+    picture.release()
+    expect(scaled.close).toHaveBeenCalledTimes(1)
+  })
+
+  it('rejects when the worker could not read the picture, without trying again', async () => {
+    const made = fakeWorker({ failure: 'unreadable' })
+    await expect(decodePicture(BASE64, { fitted: true })).rejects.toThrow()
+    expect(made[0].terminated).toBe(true)
+    expect(pageDecode).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the worker cannot scale', { failure: 'unsupported' } as const],
+    ['the worker fails', 'error' as const],
+    ['no worker can start', 'cannot start' as const],
+    ['the engine has no workers', 'none' as const],
+  ])('decodes on the page at full size when %s', async (_name, answer) => {
+    const made = fakeWorker(answer === 'none' ? 'error' : answer)
+    if (answer === 'none') vi.stubGlobal('Worker', undefined)
+    const picture = await decodePicture(BASE64, { fitted: true })
+    expect(picture).toMatchObject({ source: pageFrame, width: 4032, height: 3024 })
+    expect(pageDecode).toHaveBeenCalledTimes(1)
+    for (const worker of made) expect(worker.terminated).toBe(true)
+  })
 })
