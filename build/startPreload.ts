@@ -1,17 +1,29 @@
 import type { Plugin, Rollup } from 'vite'
 
+/** Walks from `start` through the chunks it imports; `enter` says whether to go on from a chunk. */
+function walkImports(
+  bundle: Rollup.OutputBundle,
+  start: Rollup.OutputChunk,
+  enter: (chunk: Rollup.OutputChunk) => boolean,
+): void {
+  if (!enter(start)) return
+  for (const file of start.imports) {
+    const imported = bundle[file]
+    if (imported?.type === 'chunk') walkImports(bundle, imported, enter)
+  }
+}
+
 /** The entry chunks with every chunk they import: the page's own tags load them already. */
 function entryFiles(bundle: Rollup.OutputBundle): Set<string> {
   const files = new Set<string>()
-  const visit = (chunk: Rollup.OutputChunk) => {
-    if (files.has(chunk.fileName)) return
+  const enter = (chunk: Rollup.OutputChunk) => {
+    if (files.has(chunk.fileName)) return false
     files.add(chunk.fileName)
-    for (const file of chunk.imports) {
-      const imported = bundle[file]
-      if (imported?.type === 'chunk') visit(imported)
-    }
+    return true
   }
-  for (const item of Object.values(bundle)) if (item.type === 'chunk' && item.isEntry) visit(item)
+  for (const item of Object.values(bundle)) {
+    if (item.type === 'chunk' && item.isEntry) walkImports(bundle, item, enter)
+  }
   return files
 }
 
@@ -26,16 +38,12 @@ export function chunkFiles(
   const loaded = entryFiles(bundle)
   const scripts = new Set<string>()
   const styles = new Set<string>()
-  const visit = (chunk: Rollup.OutputChunk) => {
-    if (loaded.has(chunk.fileName) || scripts.has(chunk.fileName)) return
+  walkImports(bundle, start, (chunk) => {
+    if (loaded.has(chunk.fileName) || scripts.has(chunk.fileName)) return false
     scripts.add(chunk.fileName)
     for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
-    for (const file of chunk.imports) {
-      const imported = bundle[file]
-      if (imported?.type === 'chunk') visit(imported)
-    }
-  }
-  visit(start)
+    return true
+  })
   return { scripts: [...scripts], styles: [...styles] }
 }
 
