@@ -30,6 +30,8 @@ export const useUserStore = defineStore('user', {
     roles: [] as string[],
     permissions: [] as string[],
     userobj: {} as UserInfo | EmptyObject,
+    /** Counts the ends of sessions and changes of identity: screens kept for one are not shown to the next. */
+    sessionEpoch: 0,
   }),
   getters: {
     /** The loaded identity's account user, if one is loaded. */
@@ -112,6 +114,7 @@ export const useUserStore = defineStore('user', {
       this.SET_PERMISSIONS(userInfo.permissions ?? [])
       this.SET_ROLES([])
       usePermissionStore().withdraw()
+      this.sessionEpoch++
     },
 
     /** Local sign-out without a request. */
@@ -122,7 +125,9 @@ export const useUserStore = defineStore('user', {
     /** Nothing of the signed-in user stays: store, token, hand-off entries, server routes. */
     ClearSession() {
       removeToken()
+      const epoch = this.sessionEpoch
       this.$reset()
+      this.sessionEpoch = epoch + 1
       clearUserEntries()
       const permission = usePermissionStore()
       permission.withdraw()
