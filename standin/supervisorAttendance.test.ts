@@ -7,8 +7,13 @@ import { serveStandin, type Json } from './testing.ts'
 
 const UNIT = '13800000002'
 const OWNER = '13800000003'
+// One person: the construction unit's 施工员 (no project right in the mall) and the mall's 木工.
+const SEVERAL = '13800000009'
+const SEVERAL_AS_WORKER = 2
 const WANG_QIANG = 105
-const { garden } = DEMO_IDS.projects
+const WU_GANG = 129
+const { garden, mall } = DEMO_IDS.projects
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9])
 
 const served = serveStandin()
 const { as } = served
@@ -94,5 +99,36 @@ describe('the supervisor’s attendance road', () => {
     expect(
       (await month(UNIT)).data.projectAttendances.find((p) => p.id === waiting.id)!.status,
     ).toBe(0)
+  })
+
+  it('lets the building unit’s auditor without project rights decide a mall punch', async () => {
+    const worker = await as(SEVERAL, SEVERAL_AS_WORKER)
+    const clockIn = await worker.api('POST', '/worker/attendance/punchin', {
+      coordinate: '120.2110,30.2085',
+      projectId: mall,
+      coordinateId: 6002,
+      punchStatus: '0',
+      punchAddress: '浙江省杭州市滨江区江南大道1088号',
+      punchType: null,
+      base64Images: [{ base64Data: `data:image/jpeg;base64,${JPEG.toString('base64')}` }],
+    })
+    expect(clockIn.code).toBe(200)
+    const { id } = clockIn.data as { id: number }
+
+    const auditor = await as(SEVERAL)
+    const rights = await auditor.data<{ jurisdictionIds: string | null } | null>(
+      `/contractor/manager/getProjectManagerVo/${mall}`,
+    )
+    expect(rights?.jurisdictionIds ?? null).toBeNull()
+    const reply = await auditor.api('POST', '/contractor/projectattendance/audit', {
+      id,
+      status: 1,
+      auditOpinion: '',
+    })
+    expect(reply.code).toBe(200)
+    const day = await auditor.data<Punch[]>(
+      `/contractor/projectattendance/list?workerId=${WU_GANG}&projectId=${mall}`,
+    )
+    expect(day.find((p) => p.id === id)).toMatchObject({ status: 1 })
   })
 })

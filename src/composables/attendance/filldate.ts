@@ -32,13 +32,10 @@ export function monthSpan({ year, month }: Month): { first: Date; last: Date } {
   return { first: new Date(year, month - 1, 1), last: new Date(year, month, 0) }
 }
 
-/** The earliest month the picker offers. */
-export const FIRST_MONTH: Month = { year: 2021, month: 1 }
-
-/** The month picker runs from the first month on record to the current one. */
-export function monthPickerBounds(today: Date = new Date()): { min: Date; max: Date } {
+/** A month picker offers the current month and the twelve before it. */
+export function thirteenMonths(today: Date): { min: Date; max: Date } {
   return {
-    min: new Date(FIRST_MONTH.year, FIRST_MONTH.month - 1, 1),
+    min: new Date(today.getFullYear() - 1, today.getMonth(), 1),
     max: new Date(today.getFullYear(), today.getMonth(), 1),
   }
 }

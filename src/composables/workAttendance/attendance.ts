@@ -1,5 +1,5 @@
-// One person's month as a unit sees it: whom the handed row names, the picker's thirteen months,
-// the counts shown and a punch's lines.
+// One person's month as a unit sees it: whom the handed row names, the counts shown and a
+// punch's lines.
 import type { AttendanceRecord, Id } from '@/api/worker/attendance'
 import type { ProjectAttendanceCount } from '@/api/worker/attendanceAudit'
 import type { Month } from '@/composables/attendance/filldate'
@@ -27,14 +27,6 @@ export function monthScope(handed: unknown, currentProject?: unknown): MonthScop
   return present(project)
     ? { workerId: row.workerId, projectId: project }
     : { workerId: row.workerId }
-}
-
-/** The picker offers the current month and the twelve before it. */
-export function thirteenMonths(today: Date): { min: Date; max: Date } {
-  return {
-    min: new Date(today.getFullYear() - 1, today.getMonth(), 1),
-    max: new Date(today.getFullYear(), today.getMonth(), 1),
-  }
 }
 
 /** The month cell shows the month's number alone. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { api, useApiServer } from '@unit/server'
+import { api, recordRequests, useApiServer } from '@unit/server'
 import { mountScreen } from '@unit/mountScreen'
 import { showConfirmDialog, showNotify } from '@unit/kit'
 import Statistics from './statistics.vue'
@@ -34,12 +34,21 @@ describe('the statistics menu', () => {
     expect(router.currentRoute.value.path).toBe('/worker/attendancecoik')
   })
 
-  it('"导出统计" says it is not there yet and stays', async () => {
+  it.each([
+    ['confirmed', 'confirm'],
+    ['cancelled', 'cancel'],
+  ])('"导出统计" asks whether to export; %s, it sends nothing and stays', async (_, answer) => {
+    if (answer === 'confirm') showConfirmDialog.mockResolvedValueOnce('confirm')
+    else showConfirmDialog.mockRejectedValueOnce('cancel')
+    const seen = recordRequests(server)
     const { router } = await chooseAction('导出统计')
-    expect(showNotify).toHaveBeenCalledWith(
-      expect.objectContaining({ message: '正在开发中敬请期待' }),
-    )
-    expect(showConfirmDialog).not.toHaveBeenCalled()
+    expect(showConfirmDialog).toHaveBeenCalledOnce()
+    const [options] = showConfirmDialog.mock.calls[0]!
+    expect(options).toMatchObject({ title: '是否导出统计？' })
+    expect(options?.message).toBeUndefined()
+    await flushPromises()
+    expect(seen).toEqual([])
+    expect(showNotify).not.toHaveBeenCalled()
     expect(router.currentRoute.value.path).toBe('/g2/statistics/3001')
   })
 })

@@ -4,7 +4,8 @@ import { http, HttpResponse } from 'msw'
 import { api, useApiServer } from '@unit/server'
 import { mountScreen } from '@unit/mountScreen'
 import { DAY_MARKS } from '@/utils/dayMark'
-import { kindLine, monthScope, thirteenMonths } from '@/composables/workAttendance/attendance'
+import { thirteenMonths } from '@/composables/attendance/filldate'
+import { kindLine, monthScope } from '@/composables/workAttendance/attendance'
 import Month from './attendance.vue'
 
 const server = useApiServer()

@@ -11,7 +11,6 @@ import {
   dayText,
   marksByDay,
   monthLabel,
-  monthPickerBounds,
   monthQuery,
   monthSpan,
   pickedDay,
@@ -20,18 +19,6 @@ import {
 const server = useApiServer()
 enableAutoUnmount(afterEach)
 afterEach(() => vi.useRealTimers())
-
-describe('the month picker', () => {
-  it.each([
-    [new Date(2024, 2, 5, 0, 30), new Date(2024, 2, 1)],
-    [new Date(2024, 0, 31, 23, 59), new Date(2024, 0, 1)],
-    [new Date(2021, 0, 1), new Date(2021, 0, 1)],
-  ])('on %s runs from 2021-01 to the month of the clock', (now, max) => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(now)
-    expect(monthPickerBounds()).toEqual({ min: new Date(2021, 0, 1), max })
-  })
-})
 
 describe('months and days as text', () => {
   it.each([
@@ -244,6 +231,23 @@ describe('the attendance book', () => {
     await flushPromises()
     expect(localStorage.getItem('getdetailspost')).toBe('32')
     expect(router.currentRoute.value.path).toBe('/myattendances/details')
+  })
+
+  it('the month picker offers the thirteen months up to this one', async () => {
+    backEnd()
+    const { wrapper } = await open()
+    await wrapper.find('.book__month').trigger('click')
+    await flushPromises()
+    const column = (n: number) =>
+      wrapper
+        .findAll('.book__month-picker .van-picker-column')
+        [n]!.findAll('.van-picker-column__item')
+    const texts = (n: number) => column(n).map((i) => i.text())
+    expect(texts(0)).toEqual(['2023', '2024'])
+    expect(texts(1)).toEqual(['01', '02', '03'])
+    await column(0)[0]!.trigger('click')
+    await flushPromises()
+    expect(texts(1)).toEqual(['03', '04', '05', '06', '07', '08', '09', '10', '11', '12'])
   })
 
   it('a new month reloads the marks and counts and keeps the day list', async () => {

@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { api, useApiServer } from '@unit/server'
 import { mountScreen } from '@unit/mountScreen'
-import { showFailToast } from '@unit/kit'
+import { showFailToast, showNotify } from '@unit/kit'
 import Audit from './attendanceaudit.vue'
 
 const server = useApiServer()
@@ -18,8 +18,11 @@ const PUNCH = {
   auditOpinion: '',
 }
 
+let rightsAsked = 0
+
 function backEnd(rights: string | null = '[5,8]', code = 200) {
   const bodies: unknown[] = []
+  rightsAsked = 0
   server.use(
     http.get(api('/worker/attendance/filelist'), () =>
       HttpResponse.json({
@@ -31,9 +34,10 @@ function backEnd(rights: string | null = '[5,8]', code = 200) {
         ],
       }),
     ),
-    http.get(api('/contractor/manager/getProjectManagerVo/3001'), () =>
-      HttpResponse.json({ code: 200, data: { jurisdictionIds: rights } }),
-    ),
+    http.get(api('/contractor/manager/getProjectManagerVo/3001'), () => {
+      rightsAsked += 1
+      return HttpResponse.json({ code: 200, data: { jurisdictionIds: rights } })
+    }),
     http.post(api('/contractor/projectattendance/audit'), async ({ request }) => {
       bodies.push(await request.json())
       return HttpResponse.json({ code, msg: code === 200 ? '操作成功' : '该考勤已审核' })
@@ -112,21 +116,27 @@ describe('the audit of one punch', () => {
   it.each([
     ['without right 8', '[5,11]'],
     ['without any right', null],
-  ])('refuses %s and sends no audit', async (_, rights) => {
-    const bodies = backEnd(rights)
-    const { wrapper, back } = await open({ ...PUNCH, status: 1 })
-    await submit(wrapper)
-    expect(showFailToast).toHaveBeenCalledWith('暂无项目工人审核权限')
-    expect(bodies).toEqual([])
-    expect(back).not.toHaveBeenCalled()
-  })
+  ])(
+    'sends the audit of an auditor %s in the project: the back end judges it',
+    async (_, rights) => {
+      const bodies = backEnd(rights)
+      const { wrapper, back } = await open({ ...PUNCH, status: 1 })
+      await submit(wrapper)
+      expect(showFailToast).not.toHaveBeenCalled()
+      expect(bodies).toEqual([{ id: PUNCH.id, status: 1, auditOpinion: '' }])
+      expect(rightsAsked).toBe(0)
+      expect(back).toHaveBeenCalledOnce()
+    },
+  )
 
-  it('keeps the form after a refused audit', async () => {
+  it('shows the back end’s refusal as its banner and keeps the form', async () => {
     backEnd('[8]', 500)
     const { wrapper, back } = await open()
     await wrapper.findAll('.van-radio')[0]!.trigger('click')
     await wrapper.find('textarea').setValue('已核实')
     await submit(wrapper)
+    expect(showNotify).toHaveBeenCalledWith(expect.objectContaining({ message: '该考勤已审核' }))
+    expect(showFailToast).not.toHaveBeenCalled()
     expect(back).not.toHaveBeenCalled()
     expect(wrapper.find('textarea').element.value).toBe('已核实')
     expect(wrapper.find('button.van-button--primary').attributes('disabled')).toBeUndefined()
