@@ -341,14 +341,26 @@ describe('the entry form', () => {
     ])
   })
 
-  it('section 1: a save with every entry removed carries only the removals', async () => {
-    const { saves } = backEnd()
-    const wrapper = await open('1')
-    await entries(wrapper, '1')[0]!.find('.resume-section__remove').trigger('click')
-    await send(wrapper)
-    await vi.waitFor(() => expect(where(wrapper)).toBe('/resume'))
-    expect(saves).toEqual([{ id: '9', ids: ['11'], resumeAttachmaentAddDtos: [] }])
-  })
+  it.each([
+    ['1', 1],
+    ['2', 2],
+    ['3', 1],
+  ])(
+    'section %s with every stored entry removed is refused and deletes nothing',
+    async (kind, stored) => {
+      const { saves, uploads } = backEnd()
+      const wrapper = await open(kind)
+      expect(entries(wrapper, kind)).toHaveLength(stored)
+      for (let i = 0; i < stored; i++)
+        await entries(wrapper, kind)[0]!.find('.resume-section__remove').trigger('click')
+      await send(wrapper)
+      expect(showToast).toHaveBeenCalledWith('请把信息填写完整！')
+      expect(showSuccessToast).not.toHaveBeenCalled()
+      expect(saves).toEqual([])
+      expect(uploads).toEqual([])
+      expect(where(wrapper)).toBe('/experience')
+    },
+  )
 
   it('section 1: nothing left and nothing stored removed is refused', async () => {
     const { saves } = backEnd()
