@@ -38,6 +38,7 @@ export function getResumeVo(query: ResumeQuery) {
     url: '/contractor/resume/getResumeVo',
     method: 'get',
     params: query,
+    strict: 'banner',
   })
 }
 

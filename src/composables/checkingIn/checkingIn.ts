@@ -109,7 +109,3 @@ export function parseCoordinate(text: string | null): { lng: number; lat: number
     ? { lng, lat }
     : null
 }
-
-/** A picture address that may be shown: http(s) only, else the default picture. */
-export const pictureOr = (address: unknown, fallback: string) =>
-  typeof address === 'string' && isWebAddress(address) ? address : fallback

@@ -1,8 +1,6 @@
 // The staff list and details: what they show of a member, and whom the list lets be deleted.
 import type { Staff } from '@/api/contractor/staffList'
 import type { Id } from '@/api/contractor/types'
-import defaultAvatar from '@/assets/images/profile.svg?no-inline'
-import { isWebAddress } from '@/platform/webAddress'
 
 export const ADMINISTRATOR = '管理员'
 
@@ -19,12 +17,6 @@ export const LIST_TEXTS = {
 /** The list's query: the unit, and the search text once the search field has been used. */
 export function staffQuery(deptId: Id, name?: string): { deptId: Id; name?: string } {
   return name === undefined ? { deptId } : { deptId, name }
-}
-
-/** A picture address from data: http(s) only, else the built-in picture. */
-export function avatarOf(member: Pick<Staff, 'avatar'>): string {
-  const avatar = member.avatar
-  return typeof avatar === 'string' && isWebAddress(avatar) ? avatar : defaultAvatar
 }
 
 export function isAdministrator(member: Pick<Staff, 'jobs'> | null | undefined): boolean {

@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { http, HttpResponse } from 'msw'
 import { api, useApiServer } from '@unit/server'
 import { mountScreen } from '@unit/mountScreen'
-import { showFailToast, showSuccessToast, showToast } from '@unit/kit'
+import { showFailToast, showNotify, showSuccessToast, showToast } from '@unit/kit'
 import { HANDOFF, setEntry } from '@/utils/handoff'
 import AddResume from './addresume.vue'
 import EditResume from './editresume.vue'
@@ -341,14 +341,26 @@ describe('the entry form', () => {
     ])
   })
 
-  it('section 1: a save with every entry removed carries only the removals', async () => {
-    const { saves } = backEnd()
-    const wrapper = await open('1')
-    await entries(wrapper, '1')[0]!.find('.resume-section__remove').trigger('click')
-    await send(wrapper)
-    await vi.waitFor(() => expect(where(wrapper)).toBe('/resume'))
-    expect(saves).toEqual([{ id: '9', ids: ['11'], resumeAttachmaentAddDtos: [] }])
-  })
+  it.each([
+    ['1', 1],
+    ['2', 2],
+    ['3', 1],
+  ])(
+    'section %s with every stored entry removed is refused and deletes nothing',
+    async (kind, stored) => {
+      const { saves, uploads } = backEnd()
+      const wrapper = await open(kind)
+      expect(entries(wrapper, kind)).toHaveLength(stored)
+      for (let i = 0; i < stored; i++)
+        await entries(wrapper, kind)[0]!.find('.resume-section__remove').trigger('click')
+      await send(wrapper)
+      expect(showToast).toHaveBeenCalledWith('请把信息填写完整！')
+      expect(showSuccessToast).not.toHaveBeenCalled()
+      expect(saves).toEqual([])
+      expect(uploads).toEqual([])
+      expect(where(wrapper)).toBe('/experience')
+    },
+  )
 
   it('section 1: nothing left and nothing stored removed is refused', async () => {
     const { saves } = backEnd()
@@ -362,6 +374,22 @@ describe('the entry form', () => {
     await entries(wrapper, '1')[0]!.find('.resume-section__remove').trigger('click')
     await send(wrapper)
     expect(showToast).toHaveBeenCalledWith('请把信息填写完整！')
+    expect(saves).toEqual([])
+  })
+
+  it('a reply without a code shows the banner and no stored entry, and sends nothing', async () => {
+    const { saves } = backEnd()
+    server.use(
+      http.get(api('/contractor/resume/getResumeVo'), () =>
+        HttpResponse.json({ msg: '查询失败', data: STORED }),
+      ),
+    )
+    const wrapper = await open('2')
+    expect(showNotify).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'warning', message: '查询失败' }),
+    )
+    expect(wrapper.findAll('.resume-section__entry')).toEqual([])
+    expect(wrapper.find('.resume-entries__submit').exists()).toBe(false)
     expect(saves).toEqual([])
   })
 

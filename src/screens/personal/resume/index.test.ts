@@ -3,6 +3,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { http, HttpResponse } from 'msw'
 import { api, useApiServer } from '@unit/server'
 import { mountScreen } from '@unit/mountScreen'
+import { showNotify } from '@unit/kit'
 import { getEntry, HANDOFF } from '@/utils/handoff'
 import ResumePage from './index.vue'
 
@@ -62,12 +63,16 @@ describe('the resume page without entries', () => {
   })
 
   it.each([
-    ['a failed request', 'down' as const],
-    ['a refused reply', { code: 500, msg: '错误' }],
-  ])('shows the empty state after %s', async (_, reply) => {
+    ['a failed request', 'down' as const, '系统接口500异常'],
+    ['a refused reply', { code: 500, msg: '错误' }, '错误'],
+    ['a reply without a code', { msg: '查询失败', data: RESUME }, '查询失败'],
+  ])('shows the empty state and the banner after %s', async (_, reply, banner) => {
     answer(reply)
     const wrapper = await open()
     expect(emptyTile(wrapper).exists()).toBe(true)
+    expect(showNotify).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'warning', message: expect.stringContaining(banner) }),
+    )
   })
 })
 

@@ -134,21 +134,20 @@ describe('the submit checks of the resume forms', () => {
 
 describe('one section saved on its own', () => {
   it.each([
-    ['1', sections(), [], '请把信息填写完整！'],
-    ['1', sections(), ['11'], null],
-    ['2', sections({ backgroundArry: [school()] }), [], '请把信息填写完整！'],
-    ['3', sections(), [], '请把信息填写完整！'],
-    ['3', sections(), ['31'], null],
-    ['3', sections({ certificateArry: [certificate({ startDate: '' })] }), [], '请输入正确年月'],
+    ['1', sections(), '请把信息填写完整！'],
+    ['1', sections({ backgroundArry: [school()] }), null],
+    ['2', sections({ backgroundArry: [school()] }), '请把信息填写完整！'],
+    ['2', sections({ experienceArry: [job({ endDate: '' })] }), '请输入正确的年月'],
+    ['3', sections({ experienceArry: [job()] }), '请把信息填写完整！'],
+    ['3', sections({ certificateArry: [certificate({ startDate: '' })] }), '请输入正确年月'],
     [
       '3',
       sections({ certificateArry: [certificate(), certificate({ startDate: '2019-5' })] }),
-      [],
       '请输入正确年月',
     ],
-    ['3', sections({ certificateArry: [certificate({ content: [] })] }), [], '请上传证书图片'],
-  ] as const)('section %s of %j with %j removed', (kind, held, removed, message) => {
-    expect(sectionProblem(kind, held, removed)).toBe(message)
+    ['3', sections({ certificateArry: [certificate({ content: [] })] }), '请上传证书图片'],
+  ] as const)('section %s of %j', (kind, held, message) => {
+    expect(sectionProblem(kind, held)).toBe(message)
   })
 
   it('sends only the resume id, the section entries and the removals', () => {

@@ -193,22 +193,19 @@ export function formProblem(sections: ResumeSections): string | null {
   return pictureProblem(sections.certificateArry)
 }
 
-/** The checks of one section's form. */
-export function sectionProblem(
-  kind: SectionKind,
-  sections: ResumeSections,
-  removed: readonly string[],
-): string | null {
+/**
+ * The checks of one section's form. A section left empty is refused even when stored entries were
+ * removed: a slip of the minus icon must not wipe the whole section.
+ */
+export function sectionProblem(kind: SectionKind, sections: ResumeSections): string | null {
   if (kind === '3') {
     const certificates = sections.certificateArry
-    if (certificates.length === 0 && removed.length === 0) return TEXTS.incomplete
+    if (certificates.length === 0) return TEXTS.incomplete
     if (certificates.some((c) => !isMonthText(c.startDate))) return TEXTS.badMonth
     return pictureProblem(certificates)
   }
   const entries = kind === '1' ? sections.backgroundArry : sections.experienceArry
-  const months = monthProblem(entries)
-  if (months) return months
-  return entries.length === 0 && removed.length === 0 ? TEXTS.incomplete : null
+  return monthProblem(entries) ?? (entries.length === 0 ? TEXTS.incomplete : null)
 }
 
 const EDUCATION_LABEL = new Map(EDUCATION_LEVELS.map(({ code, label }) => [code, label]))

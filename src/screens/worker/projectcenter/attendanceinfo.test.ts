@@ -5,6 +5,7 @@ import { api, useApiServer } from '@unit/server'
 import { mountScreen } from '@unit/mountScreen'
 import { memberQuery } from './attendanceinfo'
 import People from './attendanceinfo.vue'
+import { defaultAvatar } from '@/utils/avatar'
 
 describe('member list query', () => {
   it.each([
@@ -23,6 +24,12 @@ describe('member list query', () => {
   })
 })
 
+// A missing one, a web one, a script and then relative paths.
+const AVATARS: Record<number, string> = {
+  1: 'https://files.example/1.png',
+  2: 'javascript:alert(1)',
+}
+
 describe('the people of a project', () => {
   const server = useApiServer()
   enableAutoUnmount(afterEach)
@@ -32,7 +39,7 @@ describe('the people of a project', () => {
     workerName: i === 0 ? '王强' : `工人${i + 1}`,
     workerTel: `1390000${String(i).padStart(4, '0')}`,
     managerName: '木工班组',
-    avatar: i === 0 ? null : `/avatars/${i}.png`,
+    avatar: i === 0 ? null : (AVATARS[i] ?? `/avatars/${i}.png`),
   }))
 
   function backEnd() {
@@ -65,7 +72,7 @@ describe('the people of a project', () => {
     return wrapper
   }
 
-  it('lists the people, a missing picture drawn as the default head', async () => {
+  it('lists the people, a picture not on the web drawn as the default head', async () => {
     const asked = backEnd()
     const wrapper = await open()
     expect(names(wrapper)).toHaveLength(12)
@@ -75,8 +82,13 @@ describe('the people of a project', () => {
     expect(asked[0]!.has('teamId')).toBe(false)
     expect(wrapper.find('.van-cell__title').text()).toContain('木工班组')
     expect(wrapper.text()).toContain('电话:13900000000')
-    const avatar = wrapper.find<HTMLImageElement>('.team-people__avatar').element
-    expect(avatar.getAttribute('src')).toMatch(/profile/)
+    const avatars = wrapper.findAll('.team-people__avatar').map((i) => i.attributes('src'))
+    expect(avatars.slice(0, 4)).toEqual([
+      defaultAvatar,
+      'https://files.example/1.png',
+      defaultAvatar,
+      defaultAvatar,
+    ])
   })
 
   it('typing alone asks nothing; a search restarts with the name, which later pages carry', async () => {

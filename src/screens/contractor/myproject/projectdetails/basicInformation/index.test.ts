@@ -300,10 +300,16 @@ describe('the construction unit: project data', () => {
 })
 
 describe('the construction unit: managers', () => {
-  it('shows each manager, with the default picture for a missing avatar', async () => {
+  it('shows each manager, with the default picture for an avatar not on the web', async () => {
     inProject()
     backEnd({
-      managers: [manager(1), manager(2, { avatar: '' }), manager(3, { avatar: undefined })],
+      managers: [
+        manager(1),
+        manager(2, { avatar: '' }),
+        manager(3, { avatar: undefined }),
+        manager(4, { avatar: 'javascript:alert(1)' }),
+        manager(5, { avatar: '/avatars/5.png' }),
+      ],
     })
     const { wrapper, tab } = await open()
     await tab('管理人员')
@@ -312,9 +318,13 @@ describe('the construction unit: managers', () => {
       '经理1职位113900000001',
       '经理2职位213900000002',
       '经理3职位313900000003',
+      '经理4职位413900000004',
+      '经理5职位513900000005',
     ])
     expect(cards.map((c) => c.find('img').attributes('src'))).toEqual([
       'https://files.example/1.png',
+      defaultAvatar,
+      defaultAvatar,
       defaultAvatar,
       defaultAvatar,
     ])

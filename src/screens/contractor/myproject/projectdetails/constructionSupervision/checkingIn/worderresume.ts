@@ -5,6 +5,7 @@ import {
   type ResumeAttachment,
   type ResumeQuery,
 } from '@/api/contractor/resume'
+import { avatarSrc } from '@/utils/avatar'
 import { sameCode } from '@/utils/handoff'
 
 export const NOTHING = '无'
@@ -50,7 +51,8 @@ export function pictureAddress(text: unknown): string | null {
 }
 
 export interface ResumePage {
-  avatar: string | null
+  /** The picture to draw: the default one unless the resume's is a web address. */
+  avatar: string
   name: string
   phone: string
   education: string
@@ -67,7 +69,7 @@ export function resumePage(resume: Resume | null | undefined): ResumePage {
   const entries = Array.isArray(r.resumeAttachmentVos) ? r.resumeAttachmentVos : []
   const ofType = (type: number) => entries.filter((e) => e && sameCode(e.type, type))
   return {
-    avatar: pictureAddress(r.avatar),
+    avatar: avatarSrc(r.avatar),
     name: typeof r.name === 'string' ? r.name : '',
     phone: orNothing(r.phone),
     education: orNothing(educationLabel(r.education)),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { avatarOf, defaultAvatar, fileIcon, headerLine } from './recordView'
+import { fileIcon, headerLine } from './recordView'
 
 describe('how a post is drawn', () => {
   it.each([
@@ -25,14 +25,5 @@ describe('how a post is drawn', () => {
       '李工\u00a02026-12-30 09:00:00',
     )
     expect(headerLine({})).toBe('\u00a0')
-  })
-
-  it.each([
-    ['https://files.example.com/a.png', 'https://files.example.com/a.png'],
-    ['', defaultAvatar],
-    ['javascript:alert(1)', defaultAvatar],
-    [undefined, defaultAvatar],
-  ])('the avatar %s is drawn as %s', (avatar, shown) => {
-    expect(avatarOf({ avatar })).toBe(shown)
   })
 })

@@ -1,10 +1,6 @@
-// How a post of the record board is drawn: its header line, its avatar and the icon of each
+// How a post of the record board is drawn: its header line and the icon of each
 // attached file. Shared by the board and its search.
-import defaultAvatar from '@/assets/images/profile.svg?no-inline'
-import { isWebAddress } from '@/platform/webAddress'
 import type { BoardRecord } from './recordFrames'
-
-export { defaultAvatar }
 
 const ICONS: Record<string, string> = {
   pdf: 'pdf',
@@ -31,13 +27,6 @@ const text = (value: unknown) =>
 /** "name time", joined by a no-break space. */
 export function headerLine(record: Pick<BoardRecord, 'creator' | 'createTime'>): string {
   return `${text(record.creator)}\u00a0${text(record.createTime)}`
-}
-
-/** The poster's picture when it is a web address, otherwise the default one. */
-export function avatarOf(record: Pick<BoardRecord, 'avatar'>): string {
-  return typeof record.avatar === 'string' && isWebAddress(record.avatar)
-    ? record.avatar
-    : defaultAvatar
 }
 
 /** Image posts show each attachment that has a web address. */
