@@ -7,12 +7,13 @@ import { standin } from './standin/plugin.ts'
 import { iconFont } from './build/iconFont.ts'
 import { startPreload } from './build/startPreload.ts'
 import { prebundledModules } from './build/prebundle.ts'
+import { componentTypes } from './build/componentTypes.ts'
 import { TOKEN_KEY } from './src/utils/tokenKey.ts'
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+    Components({ resolvers: [VantResolver()], dts: componentTypes(command) }),
     standin(),
     // The kit icons the sign-in screen shows: back arrow, row arrow, password eye, consent tick.
     iconFont({
@@ -65,4 +66,4 @@ export default defineConfig({
       },
     ],
   },
-})
+}))

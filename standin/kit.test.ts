@@ -143,6 +143,7 @@ describe('routes', () => {
       rawBody: Buffer.alloc(0),
       db,
       token: sent,
+      checkSockets: () => {},
     }
     return route.handler(ctx)
   }

@@ -16,6 +16,11 @@ export interface Ctx {
   /** The current data set (replaced on reset, so never keep it across requests). */
   db: StandinData
   token?: string
+  /**
+   * Closes the record board's sockets whose session ended or no longer stands for an identity on
+   * their board: for a route that signs out or switches identity.
+   */
+  checkSockets: () => void
 }
 
 /** What a token-checked route's handler sees: the request and the caller, already looked up. */

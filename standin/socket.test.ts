@@ -6,7 +6,7 @@ import { WebSocket } from 'ws'
 import { DEMO_IDS } from './data/demo.ts'
 import { BOARD_PROTOCOL, socketPath } from './socket.ts'
 import { createStandin, type Standin } from './standin.ts'
-import { standinClient } from './testing.ts'
+import { standinClient, type Caller } from './testing.ts'
 
 const { garden, mall } = DEMO_IDS.projects
 
@@ -65,13 +65,19 @@ const admitted = (projectId: number | string, name: string) =>
     .sockets()
     .filter((s) => s.projectId === Number(projectId) && s.name === decodeURIComponent(name)).length
 
-/** A socket of the relay, let in with the token of `phone` (on both demo projects' boards). */
+/**
+ * A socket of the relay, let in with a new token of `phone` (on both demo projects' boards) or
+ * with a caller's token.
+ */
 async function connect(
   projectId: number | string,
   name: string,
-  phone = '13800000002',
+  as: string | Caller = '13800000002',
 ): Promise<Peer> {
-  const [peer, token] = await Promise.all([open(projectId, name), client.token(phone)])
+  const [peer, token] = await Promise.all([
+    open(projectId, name),
+    typeof as === 'string' ? client.token(as) : as.token,
+  ])
   const before = admitted(projectId, name)
   peer.ws.send(JSON.stringify({ token }))
   await vi.waitFor(() => expect(admitted(projectId, name)).toBeGreaterThan(before))
@@ -146,7 +152,7 @@ describe('record board relay', () => {
     expect(other.got).toEqual([expect.objectContaining({ id: 9801 })])
   })
 
-  it('relays a post stored after a reset against the new data set', async () => {
+  it('relays against the data set after a reset, whose sessions the old sockets lost', async () => {
     const [sender, other] = await Promise.all([connect(garden, 'a'), connect(garden, 'b')])
     const unit = await client.as('13800000002')
     const stored = await unit.api('POST', '/contractor/projectfollowup', {
@@ -155,10 +161,15 @@ describe('record board relay', () => {
       contentType: 1,
     })
     await client.reset()
-    // The id is free again in the fresh data set.
     sender.ws.send(JSON.stringify(stored.data))
-    await sendAndSettle(sender, { id: 9801 }, other)
-    expect(other.got).toEqual([expect.objectContaining({ id: 9801 })])
+    expect(await sender.closed).toEqual({ code: 1008 })
+    expect(await other.closed).toEqual({ code: 1008 })
+    expect(other.got).toEqual([])
+    const [again, listener] = await Promise.all([connect(garden, 'a'), connect(garden, 'b')])
+    // The id is free again in the fresh data set.
+    again.ws.send(JSON.stringify(stored.data))
+    await sendAndSettle(again, { id: 9801 }, listener)
+    expect(listener.got).toEqual([expect.objectContaining({ id: 9801 })])
   })
 
   it('lists the open sockets with the name decoded, and the drop hook ends them uncleanly', async () => {
@@ -247,19 +258,81 @@ describe('who the relay lets in', () => {
     if (first !== null) expect(await stranger.closed).toEqual({ code: 1008 })
   })
 
-  it('never passes the token frame on, and shuts out a socket whose identity left the board', async () => {
+  it('never passes the token frame on, and closes at the next frame a socket whose identity left the board', async () => {
     const [a, b] = await Promise.all([connect(garden, 'a'), connect(garden, 'b', '13800000004')])
     const c = await connect(garden, 'c')
     expect([a.got, b.got, c.got]).toEqual([[], [], []])
     // The guest is taken off the garden's board.
     standin.db.followupGuests = standin.db.followupGuests.filter((g) => g.phone !== '13800000004')
     await sendAndSettle(a, { id: 9801 }, c)
-    b.ws.send('{"id":9803}')
+    expect(await b.closed).toEqual({ code: 1008 })
     await sendAndSettle(c, { id: 9802 }, a)
     expect(b.got).toEqual([])
     expect(a.got).toEqual([expect.objectContaining({ id: 9802 })])
     expect(c.got).toEqual([expect.objectContaining({ id: 9801 })])
     expect(standin.sockets().map((peer) => peer.name)).toEqual(['a', 'c'])
+  })
+
+  it('closes the sockets of a session that signs out, and only those', async () => {
+    const [leaving, staying] = await Promise.all([
+      client.as('13800000002'),
+      client.as('13800000002'),
+    ])
+    const [a, b, c] = await Promise.all([
+      connect(garden, 'a', leaving),
+      connect(mall, 'b', leaving),
+      connect(garden, 'c', staying),
+    ])
+    const listener = await connect(garden, 'd')
+    expect((await leaving.api('POST', '/logout')).code).toBe(200)
+    expect(await a.closed).toEqual({ code: 1008 })
+    expect(await b.closed).toEqual({ code: 1008 })
+    expect(standin.sockets().map((peer) => peer.name)).toEqual(['c', 'd'])
+    await sendAndSettle(listener, { id: 9801 }, c)
+    expect(c.got).toEqual([expect.objectContaining({ id: 9801 })])
+    expect(a.got).toEqual([])
+  })
+
+  // 13800000009's identities: 0 and 1 act for units of both projects, 2 is a worker of the mall only.
+  it.each([
+    ['to an identity still on the board keeps it', 1, 'open'],
+    ['to an identity off the board closes it with 1008', 2, 1008],
+  ] as const)('switching a socket’s session %s', async (_, identity, outcome) => {
+    const caller = await client.as('13800000009')
+    const [switched, other] = await Promise.all([
+      connect(garden, 'switched', caller),
+      connect(garden, 'other'),
+    ])
+    const choices = await caller.data<Array<{ appId: number; userId: number }>>('/getswitchusers')
+    const { appId, userId } = choices[identity]
+    expect((await caller.api('POST', '/switchlogin', { appId, userId })).code).toBe(200)
+    if (outcome === 'open') {
+      await sendAndSettle(other, { id: 9801 }, switched)
+      await sendAndSettle(switched, { id: 9802 }, other)
+      expect(switched.got).toEqual([expect.objectContaining({ id: 9801 })])
+      expect(other.got).toEqual([expect.objectContaining({ id: 9802 })])
+    } else {
+      // Whatever it sends while closing goes nowhere.
+      switched.ws.send('{"id":9802}')
+      expect(await switched.closed).toEqual({ code: 1008 })
+      const listener = await connect(garden, 'listener')
+      await sendAndSettle(other, { id: 9801 }, listener)
+      expect(switched.got).toEqual([])
+      expect(other.got).toEqual([])
+    }
+  })
+
+  it('closes at the next frame a socket whose session ended or switched off the board without a word to the relay', async () => {
+    const [gone, switched] = await Promise.all([client.as('13800000002'), client.as('13800000009')])
+    const [a, b] = await Promise.all([connect(garden, 'a', gone), connect(garden, 'b', switched)])
+    const c = await connect(garden, 'c')
+    standin.db.sessions.delete(gone.token)
+    standin.db.sessions.get(switched.token)!.identity = 2
+    expect(standin.sockets().map((peer) => peer.name)).toEqual(['c'])
+    c.ws.send('{"id":9801}')
+    expect(await a.closed).toEqual({ code: 1008 })
+    expect(await b.closed).toEqual({ code: 1008 })
+    expect([a.got, b.got]).toEqual([[], []])
   })
 })
 

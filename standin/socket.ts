@@ -1,8 +1,9 @@
 // The record board's websocket relay: "/socket/imserver/{projectId}/{name}". A socket offers the
 // board's subprotocol and proves who it is with its first frame, `{"token": ...}`: only a token
-// whose identity is on the project's board (the rule of the board's requests) lets it in; that
-// identity's place on the board is checked again at each frame, so one taken off stops hearing. A frame of a socket let in names a
-// post; only a stored post of the socket's own project goes out, and then as stored, never as
+// whose identity is on the project's board (the rule of the board's requests) lets it in. At each
+// frame, and when a session signs out or switches identity, every socket let in is checked again:
+// one whose token no longer signs anyone in, or whose session now stands for an identity off the
+// board, is closed with 1008. A frame of a socket let in names a post; only a stored post of the socket's own project goes out, and then as stored, never as
 // sent, to every other socket of that project that is let in. Nothing else is ever sent (no
 // greeting, no heartbeat); the token frame is never passed on.
 import type { IncomingMessage } from 'node:http'
@@ -14,7 +15,7 @@ import type { Session, StandinData } from './state.ts'
 export const SOCKET_PREFIX = '/socket/imserver/'
 /** The subprotocol under which the first frame carries the token (the app offers the same). */
 export const BOARD_PROTOCOL = 'vostrel.board'
-/** Closes a socket whose first frame is no member's token. */
+/** Closes a socket whose first frame is no member's token, or whose session no longer is one. */
 const POLICY_CLOSE = 1008
 
 export interface OpenSocket {
@@ -35,6 +36,11 @@ export interface Relay {
    * as a server closing cleanly would (1001: going away).
    */
   drop: (code?: number) => void
+  /**
+   * Closes with 1008 every socket let in whose token no longer signs anyone in or whose session
+   * stands for an identity off its project's board now.
+   */
+  check: () => void
   /** Closes every socket and stops taking new ones. */
   close: () => void
 }
@@ -43,8 +49,11 @@ interface Peer extends OpenSocket {
   ws: WebSocket
   /** The host the socket was opened on: attachment addresses are written for it. */
   host: string | undefined
-  /** Whom its first frame's token was signed in as; undefined until a member's token came. */
-  who: Session | undefined
+  /**
+   * The token of its first frame, once that was a member's; the session is looked up at each
+   * check, so a sign-out or an identity switch is seen.
+   */
+  token: string | undefined
 }
 
 /** The project id and name of a relay path, each segment percent-decoded; undefined otherwise. */
@@ -109,25 +118,39 @@ export function createRelay(db: () => StandinData): Relay {
     const identity = data.accounts.get(who.phone)?.identities[who.identity]
     return identity !== undefined && onBoard(data, who.phone, identity, projectId)
   }
-  const member = (peer: Peer) => onItsBoard(peer.projectId, peer.who)
+  const member = (peer: Peer) =>
+    peer.token !== undefined && onItsBoard(peer.projectId, db().sessions.get(peer.token))
+
+  /** Ends a socket for good: it is out of the relay before its close completes. */
+  function shut(peer: Peer) {
+    peers.delete(peer)
+    peer.ws.close(POLICY_CLOSE, 'not a member')
+  }
+
+  function check() {
+    for (const peer of peers) if (peer.token !== undefined && !member(peer)) shut(peer)
+  }
 
   function take(from: Peer, data: RawData, isBinary: boolean) {
-    if (from.who !== undefined) return relay(from, data, isBinary)
+    // Frames still arriving on a socket being closed.
+    if (!peers.has(from)) return
+    if (from.token !== undefined) return relay(from, data, isBinary)
     const token = frameToken(data, isBinary)
     const session = token === undefined ? undefined : db().sessions.get(token)
-    if (!onItsBoard(from.projectId, session)) return from.ws.close(POLICY_CLOSE, 'not a member')
-    from.who = { ...session! }
+    if (!onItsBoard(from.projectId, session)) return shut(from)
+    from.token = token
   }
 
   function relay(from: Peer, data: RawData, isBinary: boolean) {
-    if (!member(from)) return
+    check()
+    if (!peers.has(from)) return
     const id = frameId(data, isBinary)
     if (id === undefined) return
     const post = db().followupPosts.find((p) => p.id === id)
     if (!post || post.projectId !== from.projectId) return
     for (const peer of peers) {
       if (peer === from || peer.projectId !== from.projectId) continue
-      if (peer.ws.readyState !== peer.ws.OPEN || !member(peer)) continue
+      if (peer.ws.readyState !== peer.ws.OPEN || peer.token === undefined) continue
       // As the poster's store reply had it.
       peer.ws.send(JSON.stringify(postReply(post, true, peer.host)))
     }
@@ -156,7 +179,7 @@ export function createRelay(db: () => StandinData): Relay {
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
       const host = typeof req.headers.host === 'string' ? req.headers.host : undefined
-      const peer: Peer = { ...target, ws, host, who: undefined }
+      const peer: Peer = { ...target, ws, host, token: undefined }
       peers.add(peer)
       ws.on('message', (data, isBinary) => take(peer, data, isBinary))
       ws.on('close', () => peers.delete(peer))
@@ -175,6 +198,7 @@ export function createRelay(db: () => StandinData): Relay {
       }
       peers.clear()
     },
+    check,
     close() {
       closed = true
       for (const peer of peers) peer.ws.close(1001)

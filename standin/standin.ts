@@ -168,6 +168,7 @@ export function createStandin(areas: readonly Area[] = allAreas): Standin {
       rawBody,
       db,
       token,
+      checkSockets: relay.check,
     }
     if (fault?.status !== undefined) {
       const error = STATUS_CODES[fault.status] ?? 'Error'

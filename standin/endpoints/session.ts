@@ -133,7 +133,7 @@ export const sessionArea: Area = {
       ),
     )
 
-    app.post('/switchlogin', ({ account, session, body }) => {
+    app.post('/switchlogin', ({ account, session, body, checkSockets }) => {
       // Compared as text: the app sends the ids as numbers or as digit text.
       const { appId, userId } = fieldsOf(body)
       const index = account.identities.findIndex(
@@ -141,11 +141,13 @@ export const sessionArea: Area = {
       )
       if (index < 0) return fail(500, '身份不存在')
       session.identity = index
+      checkSockets()
       return ok()
     })
 
-    app.post('/logout', ({ db, token }) => {
+    app.post('/logout', ({ db, token, checkSockets }) => {
       db.sessions.delete(token)
+      checkSockets()
       return okWith({ msg: '退出成功' })
     })
   },
