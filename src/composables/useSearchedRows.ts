@@ -1,4 +1,4 @@
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { useLatest } from './useLatest'
 
 export interface SearchedRows<A extends unknown[], Row> {
@@ -6,8 +6,11 @@ export interface SearchedRows<A extends unknown[], Row> {
   text: Ref<string>
   /** The rows of the newest reply taken. */
   rows: ShallowRef<Row[]>
-  /** Set by the first reply taken: nothing is called empty before. */
-  answered: Readonly<Ref<boolean>>
+  /**
+   * The rows held, or null while the first load is out: nothing is called empty before it is
+   * back. A first load that failed leaves none held.
+   */
+  loaded: Readonly<Ref<readonly Row[] | null>>
   /** True while the newest load is out. */
   loading: Readonly<Ref<boolean>>
   /** Asks again; true when this reply was taken (not overtaken, failed or after the screen went). */
@@ -37,5 +40,7 @@ export function useSearchedRows<A extends unknown[], R, Row>(
     return true
   }
 
-  return { text, rows, answered, loading: latest.loading, load }
+  const loaded = computed(() => (answered.value || !latest.loading.value ? rows.value : null))
+
+  return { text, rows, loaded, loading: latest.loading, load }
 }
