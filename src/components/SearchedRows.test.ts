@@ -40,8 +40,8 @@ function open() {
         {
           text: list.text.value,
           placeholder: '请输入名字',
-          loading: list.loading.value && list.rows.value.length === 0,
-          empty: list.answered.value && list.rows.value.length === 0,
+          rows: list.loaded.value,
+          loading: list.loading.value,
           emptyText: '暂无数据',
           onInput: input,
         },
@@ -95,6 +95,17 @@ describe('a searched list', () => {
     expect(names()).toEqual(['王强'])
   })
 
+  it('waits while the first text is overtaken, and says there is nothing after a failed first reply', async () => {
+    const { wrapper, replies, answer } = open()
+    await wrapper.find('input').setValue('王')
+    await answer('', { ok: true, names: ['王强'] })
+    expect(wrapper.find('.van-loading').exists()).toBe(true)
+    replies.get('王')!.reject(new ReplyError('失败', 500, null))
+    await flushPromises()
+    expect(wrapper.find('.van-loading').exists()).toBe(false)
+    expect(wrapper.find('.van-empty__description').text()).toBe('暂无数据')
+  })
+
   it('an empty answer shows the empty state with its actions, and no rows', async () => {
     const { wrapper, answer, names } = open()
     await answer('', { ok: true, names: [] })
@@ -104,41 +115,54 @@ describe('a searched list', () => {
   })
 })
 
-/** The list as the owner lists and the team picker drive it: the wait and the empty state follow the rows held. */
-function mountList(props: { loading: boolean; count: number; waitText?: string }) {
+/** The list as its screens drive it: the wait and the empty state follow the rows it is given. */
+function mountList(props: { loading?: boolean; count: number | null; waitText?: string | null }) {
   const { loading, count, waitText } = props
   return mount(SearchedRows, {
     props: {
       text: '',
       placeholder: '请输入名称',
-      loading: loading && count === 0,
-      empty: count === 0,
+      rows: count === null ? null : Array.from({ length: count }, (_, i) => i),
+      ...(loading === undefined ? {} : { loading }),
       emptyText: '暂无数据',
       scroll: true,
       ...(waitText === undefined ? {} : { waitText }),
     },
-    slots: { default: () => Array.from({ length: count }, () => h('p', { class: 'row' })) },
+    slots: { default: () => Array.from({ length: count ?? 0 }, () => h('p', { class: 'row' })) },
     global: { plugins: [Empty, Loading, Search] },
   })
 }
 
 describe('a searched list that scrolls under its search box', () => {
   it.each([
-    ['waits for the first reply', { loading: true, count: 0 }, { wait: true, empty: false }],
+    ['waits for the first reply', { loading: true, count: null }, { wait: true }],
+    ['waits for the first reply, told only by its rows', { count: null }, { wait: true }],
+    ['waits for a new reply with nothing held', { loading: true, count: 0 }, { wait: true }],
     ['keeps the rows held while a new reply is awaited', { loading: true, count: 2 }, {}],
     [
       'says there is nothing once the reply is empty',
       { loading: false, count: 0 },
       { empty: true },
     ],
+    ['says there is nothing, told only by its rows', { count: 0 }, { empty: true }],
     ['shows the rows alone', { loading: false, count: 3 }, {}],
+    [
+      'without a loading line, shows nothing until the first reply',
+      { count: null, waitText: null },
+      {},
+    ],
+    [
+      'without a loading line, stays empty while a new reply is awaited',
+      { loading: true, count: 0, waitText: null },
+      { empty: true },
+    ],
   ])('%s', (_case, props, shows: { wait?: boolean; empty?: boolean }) => {
     const wrapper = mountList(props)
     expect(wrapper.find('.van-loading').exists()).toBe(shows.wait ?? false)
     expect(wrapper.find('.van-empty').exists()).toBe(shows.empty ?? false)
     if (shows.empty) expect(wrapper.find('.van-empty').text()).toContain('暂无数据')
     expect(wrapper.findAll('.searched-rows__scroll .row')).toHaveLength(
-      shows.wait || shows.empty ? 0 : props.count,
+      shows.wait || shows.empty ? 0 : (props.count ?? 0),
     )
   })
 

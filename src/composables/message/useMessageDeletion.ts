@@ -3,7 +3,9 @@ import { deleteMessage, type MessageRecord } from '@/api/message'
 import type { EndlessList } from '@/composables/useEndlessList'
 import { useRowDeletion } from '@/composables/useRowDeletion'
 
-export function useMessageDeletion<R extends { id: MessageRecord['id'] }>(list: EndlessList<R>) {
+export function useMessageDeletion<R extends { id: MessageRecord['id'] }>(
+  list: Pick<EndlessList<R>, 'remove'>,
+) {
   return useRowDeletion(list, {
     send: (shown) => deleteMessage([shown.id]),
     key: (shown) => shown.id,

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { showConfirmDialog, showSuccessToast } from 'vant'
+import { showConfirmDialog, showNotify, showSuccessToast } from 'vant'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
 import { api, useApiServer } from '@unit/server'
+import { gate } from '@unit/held'
 import { mountScreen } from '@unit/mountScreen'
 import type { MessageRecord } from '@/api/message'
 import Tidings from './Index.vue'
@@ -21,7 +22,7 @@ function message(id: number, extra: Partial<MessageRecord> = {}): MessageRecord 
   }
 }
 
-/** A back end holding `rows` of one type, paged as asked; records what it was sent. */
+/** A back end holding `rows` of one type, all of them unless a page is asked; records what it was sent. */
 function backEnd(rows: MessageRecord[]) {
   const held = [...rows]
   const lists: URLSearchParams[] = []
@@ -31,8 +32,8 @@ function backEnd(rows: MessageRecord[]) {
     http.get(api('/message/typeMessage'), ({ request }) => {
       const query = new URL(request.url).searchParams
       lists.push(query)
-      const size = Number(query.get('pageSize'))
-      const start = (Number(query.get('pageNum')) - 1) * size
+      const size = Number(query.get('pageSize') ?? held.length)
+      const start = (Number(query.get('pageNum') ?? 1) - 1) * size
       return HttpResponse.json({
         code: 200,
         data: { records: held.slice(start, start + size), total: held.length },
@@ -83,23 +84,58 @@ describe('message list by type: loading', () => {
     ['7', { taskType: '7', isRead: '0' }],
     [12, { taskType: '12' }],
     ['2', { taskType: '2' }],
-  ])('a tile of type %j asks with %j and pages of 10', async (taskType, own) => {
+  ])('a tile of type %j asks once with %j and no page', async (taskType, own) => {
     chooseTile(taskType)
     const { lists } = backEnd([message(1)])
     await open()
-    expect(lists.map((q) => Object.fromEntries(q))).toEqual([
-      { ...own, pageNum: '1', pageSize: '10' },
-    ])
+    expect(lists.map((q) => Object.fromEntries(q))).toEqual([own])
   })
 
-  it('shows the title and asks page after page until the total is reached', async () => {
+  it('shows the title and every row of the one reply, and asks nothing more on scrolling', async () => {
     chooseTile(2, '加入单位')
     const { lists } = backEnd(Array.from({ length: 23 }, (_, i) => message(i + 1)))
     const { wrapper, rows } = await open()
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('加入单位')
-    expect(lists.map((q) => q.get('pageNum'))).toEqual(['1', '2', '3'])
     expect(rows()).toHaveLength(23)
-    expect(wrapper.find('.van-list__finished-text').text()).toBe('没有更多了')
+    window.dispatchEvent(new Event('scroll'))
+    wrapper.find('.tidings-body').element.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    expect(lists).toHaveLength(1)
+    expect(wrapper.text()).not.toContain('没有更多了')
+  })
+
+  it('says it is loading until the reply, and "暂无消息" when the reply holds none', async () => {
+    chooseTile(2)
+    const reply = gate()
+    server.use(
+      http.get(api('/message/typeMessage'), async () => {
+        await reply.opened
+        return HttpResponse.json({ code: 200, data: { records: [], total: 0 } })
+      }),
+    )
+    const { wrapper } = await open()
+    expect(wrapper.find('.van-loading').text()).toBe('加载中...')
+    expect(wrapper.find('.van-empty').exists()).toBe(false)
+    reply.release()
+    await vi.waitFor(() => expect(wrapper.find('.van-empty__description').text()).toBe('暂无消息'))
+    expect(wrapper.find('.van-loading').exists()).toBe(false)
+  })
+
+  it('a refused list shows the banner and leaves the list empty under the title', async () => {
+    chooseTile(2, '加入单位')
+    server.use(
+      http.get(api('/message/typeMessage'), () =>
+        HttpResponse.json({ code: 500, msg: '服务繁忙' }),
+      ),
+    )
+    const { wrapper, rows } = await open()
+    expect(vi.mocked(showNotify)).toHaveBeenCalledWith(
+      expect.objectContaining({ message: '服务繁忙' }),
+    )
+    expect(rows()).toHaveLength(0)
+    expect(wrapper.find('.van-loading').exists()).toBe(false)
+    expect(wrapper.find('.tidings-body').text()).toBe('')
+    expect(wrapper.find('.van-nav-bar__title').text()).toBe('加入单位')
   })
 
   it('shows server text as text, with its date label', async () => {
@@ -190,7 +226,10 @@ describe('message list by type: a tap', () => {
     await rows()[0]!.find('.message-cell').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/tidings')
-    expect(lists.map((q) => q.get('pageNum'))).toEqual(['1', '1'])
+    expect(lists.map((q) => Object.fromEntries(q))).toEqual([
+      { taskType: '12' },
+      { taskType: '12' },
+    ])
     expect(rows()).toHaveLength(2)
     expect(rows()[0]!.find('.van-badge--dot').exists()).toBe(false)
     expect(rows()[0]!.find('.square').classes()).toContain('onchildes')
@@ -210,7 +249,7 @@ describe('message list by type: a tap', () => {
 
 describe('message list by type: delete', () => {
   const deleteButton = (row: ReturnType<Awaited<ReturnType<typeof open>>['rows']>[number]) =>
-    row.find('.endless-list__delete')
+    row.find('.message-rows__delete')
 
   it('asks first, disables the button while deleting, then drops only that row', async () => {
     chooseTile(2)
@@ -245,43 +284,8 @@ describe('message list by type: delete', () => {
     expect(texts).toHaveLength(11)
     expect(texts).not.toContain('消息2')
     expect(texts).toContain('消息3')
-    // The list was complete; a delete does not load it again.
-    expect(lists).toHaveLength(2)
-  })
-
-  it('a delete before the next page is asked for does not make that page skip a row', async () => {
-    chooseTile(2)
-    vi.mocked(showConfirmDialog).mockResolvedValue('confirm')
-    const { lists } = backEnd(Array.from({ length: 15 }, (_, i) => message(i + 1)))
-    // Rows are 200 px high in a 768 px scroller: ten rows keep the list's end out of reach until
-    // the page is scrolled.
-    let scrolled = 0
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
-      this: HTMLElement,
-    ) {
-      const bottom = this.classList.contains('van-list__placeholder')
-        ? document.querySelectorAll('.message-row').length * 200 - scrolled
-        : 768
-      return { top: 0, left: 0, right: 375, bottom, width: 375, height: bottom } as DOMRect
-    })
-    try {
-      const { rows } = await open()
-      expect(rows()).toHaveLength(10)
-
-      await deleteButton(rows()[0]!).trigger('click')
-      await vi.waitFor(() => expect(vi.mocked(showSuccessToast)).toHaveBeenCalled())
-      await flushPromises()
-      expect(rows()).toHaveLength(9)
-
-      scrolled = 10000
-      window.dispatchEvent(new Event('scroll'))
-      await vi.waitFor(() => expect(rows()).toHaveLength(14))
-      const texts = rows().map((r) => r.find('.message-content').text())
-      expect(texts).toEqual(Array.from({ length: 14 }, (_, i) => `消息${i + 2}`))
-      expect(lists.length).toBeGreaterThan(1)
-    } finally {
-      vi.restoreAllMocks()
-    }
+    // A delete does not load the list again.
+    expect(lists).toHaveLength(1)
   })
 
   it.each([
@@ -314,7 +318,7 @@ describe('message list by type: delete', () => {
     await vi.waitFor(() => expect(vi.mocked(showSuccessToast)).toHaveBeenCalledWith('删除成功'))
     await flushPromises()
     expect(rows()).toHaveLength(0)
-    expect(wrapper.find('.van-list__finished-text').exists()).toBe(false)
+    expect(wrapper.find('.tidings-body').text()).toBe('')
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('单位审核')
   })
 })

@@ -3,6 +3,7 @@ import { showConfirmDialog, showNotify, showSuccessToast } from 'vant'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { api, useApiServer } from '@unit/server'
+import { gate } from '@unit/held'
 import { mountScreen } from '@unit/mountScreen'
 import type { MessageRecord } from '@/api/message'
 import MyMessages from './index.vue'
@@ -36,8 +37,9 @@ function backEnd(rows: MessageRecord[]) {
     http.get(api('/message/list'), ({ request }) => {
       const url = new URL(request.url)
       lists.push(url.search)
-      const size = Number(url.searchParams.get('pageSize'))
-      const start = (Number(url.searchParams.get('pageNum')) - 1) * size
+      // All of them unless a page is asked.
+      const size = Number(url.searchParams.get('pageSize') ?? held.length)
+      const start = (Number(url.searchParams.get('pageNum') ?? 1) - 1) * size
       return HttpResponse.json({
         code: 200,
         data: { records: held.slice(start, start + size), total: held.length },
@@ -70,12 +72,37 @@ beforeEach(() => {
 })
 
 describe('my messages: rows', () => {
-  it('asks for pages of 10 with nothing else, until the total', async () => {
-    const { lists } = backEnd(Array.from({ length: 12 }, (_, i) => message(i + 1, 1)))
+  it('asks once with nothing at all, shows every row, and asks nothing more on scrolling', async () => {
+    const { lists } = backEnd(Array.from({ length: 23 }, (_, i) => message(i + 1, 1)))
     const { rows, wrapper } = await open()
-    expect(lists).toEqual(['?pageNum=1&pageSize=10', '?pageNum=2&pageSize=10'])
-    expect(rows()).toHaveLength(12)
+    expect(lists).toEqual([''])
+    expect(rows()).toHaveLength(23)
+    window.dispatchEvent(new Event('scroll'))
+    wrapper.find('.my-messages-body').element.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    expect(lists).toHaveLength(1)
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('我的消息')
+  })
+
+  it.each([
+    ['while the list loads and once it is empty', { code: 200, data: { records: [], total: 0 } }],
+    ['when the list is refused', { code: 500, msg: '服务繁忙' }],
+  ])('shows nothing but the bar %s', async (_, answer) => {
+    const reply = gate()
+    server.use(
+      http.get(api('/message/list'), async () => {
+        await reply.opened
+        return HttpResponse.json(answer)
+      }),
+    )
+    const { wrapper } = await open()
+    expect(wrapper.find('.my-messages-body').text()).toBe('')
+    expect(wrapper.find('.van-loading').exists()).toBe(false)
+    reply.release()
+    await flushPromises()
+    expect(wrapper.find('.my-messages-body').text()).toBe('')
+    expect(wrapper.find('.van-empty').exists()).toBe(false)
+    expect(vi.mocked(showNotify).mock.calls.length).toBe(answer.code === 200 ? 0 : 1)
   })
 
   it('titles each row by its type, with its tile, dot, date and content', async () => {
@@ -103,7 +130,7 @@ describe('my messages: rows', () => {
     expect(wrapper.find('img').exists()).toBe(false)
 
     expect(unknown!.find('.message-cell').text()).toBe('')
-    expect(unknown!.find('.endless-list__delete').exists()).toBe(true)
+    expect(unknown!.find('.message-rows__delete').exists()).toBe(true)
   })
 })
 
@@ -168,13 +195,13 @@ describe('my messages: delete and back', () => {
     const { rows } = await open()
 
     vi.mocked(showConfirmDialog).mockRejectedValueOnce('cancel')
-    await rows()[0]!.find('.endless-list__delete').trigger('click')
+    await rows()[0]!.find('.message-rows__delete').trigger('click')
     await flushPromises()
     expect(deletes).toEqual([])
     expect(rows()).toHaveLength(2)
 
     vi.mocked(showConfirmDialog).mockResolvedValueOnce('confirm')
-    await rows()[0]!.find('.endless-list__delete').trigger('click')
+    await rows()[0]!.find('.message-rows__delete').trigger('click')
     await vi.waitFor(() => expect(vi.mocked(showSuccessToast)).toHaveBeenCalledWith('删除成功'))
     await flushPromises()
     expect(vi.mocked(showConfirmDialog)).toHaveBeenLastCalledWith(
@@ -188,11 +215,11 @@ describe('my messages: delete and back', () => {
     backEnd([message(1, 1)])
     const { rows, wrapper } = await open()
     vi.mocked(showConfirmDialog).mockResolvedValueOnce('confirm')
-    await rows()[0]!.find('.endless-list__delete').trigger('click')
+    await rows()[0]!.find('.message-rows__delete').trigger('click')
     await vi.waitFor(() => expect(vi.mocked(showSuccessToast)).toHaveBeenCalled())
     await flushPromises()
     expect(rows()).toHaveLength(0)
-    expect(wrapper.find('.van-list').text()).toBe('')
+    expect(wrapper.find('.my-messages-body').text()).toBe('')
   })
 
   it.each([

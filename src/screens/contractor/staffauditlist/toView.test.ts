@@ -155,6 +155,25 @@ describe('a pending join request', () => {
     expect(sent).toEqual([])
   })
 
+  it('marks the post failed, with its message, once it is left empty, and clears both when filled', async () => {
+    backEnd()
+    const { wrapper } = await open()
+    await toStep1(wrapper)
+    const post = () => field(wrapper, '职位')!
+    const state = () => ({
+      failed: post().classes('van-field--error'),
+      message: post().find('.van-field__error-message').exists()
+        ? post().find('.van-field__error-message').text()
+        : '',
+    })
+    expect(state()).toEqual({ failed: false, message: '' })
+    await post().find('input').setValue('   ')
+    await post().find('input').trigger('blur')
+    expect(state()).toEqual({ failed: true, message: '请输入职位' })
+    await post().find('input').setValue('木工')
+    expect(state()).toEqual({ failed: false, message: '' })
+  })
+
   it('re-reads the audit permission from the back end just before sending', async () => {
     const sent = backEnd()
     const { wrapper } = await open()

@@ -101,14 +101,25 @@ describe('the unit’s staff', () => {
     for (const src of sources) expect(src).toContain('profile')
   })
 
-  it('an empty answer shows "暂无数据"', async () => {
+  it.each([
+    ['an empty answer', { code: 200, data: [] }],
+    ['a refused list', { code: 500, msg: '服务异常' }],
+  ])('%s shows "暂无数据" with no loading line', async (_, reply) => {
+    let answer = () => {}
+    const answered = new Promise<void>((resolve) => (answer = resolve))
     server.use(
-      http.post(api('/contractor/projectattendance/persons'), () =>
-        HttpResponse.json({ code: 200, data: [] }),
-      ),
+      http.post(api('/contractor/projectattendance/persons'), async () => {
+        await answered
+        return HttpResponse.json(reply)
+      }),
     )
     const { wrapper } = await open()
-    expect(wrapper.find('.van-empty__description').text()).toBe('暂无数据')
+    // Nothing is said before the answer.
+    expect(wrapper.find('.van-empty').exists()).toBe(false)
+    expect(wrapper.find('.van-loading').exists()).toBe(false)
+    answer()
+    await vi.waitFor(() => expect(wrapper.find('.van-empty__description').text()).toBe('暂无数据'))
+    expect(wrapper.find('.van-loading').exists()).toBe(false)
   })
 
   it.each([

@@ -269,6 +269,7 @@ const OWNERS: Record<number, Owner[]> = {
   ],
   2: Array.from({ length: 20 }, (_, i) => ({ id: 200 + i, name: `业主${200 + i}` })),
   3: [],
+  4: [{ id: 41, name: '港务集团' }],
 }
 
 interface BackEndOptions {
@@ -527,7 +528,7 @@ describe('project form: creating', () => {
 })
 
 describe('project form: owner picker', () => {
-  it('starts on the first owner, reads a group when turned to it, caps groups and owners', async () => {
+  it('reads a group when turned to it and caps groups and owners', async () => {
     const back = backEnd()
     const { wrapper } = await open({ myprojecttype: '3' })
     await field(wrapper, '项目业主').trigger('click')
@@ -546,7 +547,31 @@ describe('project form: owner picker', () => {
       'owners ?pageNum=1&pageSize=15&groupId=2',
     ])
     await popup.find('.van-picker__confirm').trigger('click')
-    expect(chosen(wrapper, '项目业主')).toBe('业主200')
+    expect(chosen(wrapper, '项目业主')).toBe('业主201')
+    expect(popup.isVisible()).toBe(false)
+  })
+
+  it.each([
+    ['the first group, on its second owner', [], '交投集团'],
+    ['a group turned to, on its second owner', ['分类2'], '业主201'],
+    ['a group of one owner, on that one', ['分类4'], '港务集团'],
+  ])('an untouched confirm takes %s', async (_, groups, owner) => {
+    backEnd()
+    const { wrapper } = await open({ myprojecttype: '3' })
+    await field(wrapper, '项目业主').trigger('click')
+    await flushPromises()
+    const popup = wrapper.findAll('.van-popup').find((p) => p.isVisible())!
+    for (const name of groups) {
+      await popup
+        .findAll('.van-picker-column')[0]!
+        .findAll('.van-picker-column__item')
+        .find((li) => li.text() === name)!
+        .trigger('click')
+    }
+    const shown = () => popup.findAll('.van-picker-column')[1]!.findAll('.van-picker-column__item')
+    await vi.waitFor(() => expect(shown().length).toBeGreaterThan(0))
+    await popup.find('.van-picker__confirm').trigger('click')
+    expect(chosen(wrapper, '项目业主')).toBe(owner)
     expect(popup.isVisible()).toBe(false)
   })
 

@@ -2,7 +2,7 @@
 // translations between what the fields show and what a project record holds.
 import { areaCode, type AreaList } from '@/utils/areaCode'
 import type { DictItem } from '@/api/types'
-import type { Id, Project } from '@/api/contractor/types'
+import type { Id, Owner, Project } from '@/api/contractor/types'
 import { FIELD_TEXTS as COMMON_TEXTS } from '@/utils/formRules'
 import { sameCode } from '@/utils/handoff'
 import { isPhoneNumber } from '@/utils/validate'
@@ -337,6 +337,11 @@ export function projectBody(fields: ProjectFields, context: BodyContext): Projec
 /** At most this many owner groups and owners of a group are offered. */
 export const OWNER_GROUP_CAP = 10
 export const OWNER_CAP = 15
+
+/** The owner a freshly filled second column stands on: an untouched confirm takes it. */
+export function startingOwner(owners: readonly Owner[]): Owner | undefined {
+  return owners[1] ?? owners[0]
+}
 
 /** The status to send back unchanged, when the record's cannot be shown as it is. */
 export function keptStatusOf(record: Project): { value: unknown } | undefined {
