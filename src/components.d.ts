@@ -35,6 +35,7 @@ declare module 'vue' {
     MapGeolocationFrame: typeof import('./components/MapGeolocationFrame.vue')['default']
     MapPickerFrame: typeof import('./components/MapPickerFrame.vue')['default']
     MarkedMonth: typeof import('./components/MarkedMonth.vue')['default']
+    MessageRows: typeof import('./components/message/MessageRows.vue')['default']
     NewPasswordFields: typeof import('./components/NewPasswordFields.vue')['default']
     OwnerForm: typeof import('./components/owner/OwnerForm.vue')['default']
     OwnerGroupForm: typeof import('./components/owner/OwnerGroupForm.vue')['default']
