@@ -3,9 +3,10 @@
 // whose identity is on the project's board (the rule of the board's requests) lets it in. At each
 // frame, and when a session signs out or switches identity, every socket let in is checked again:
 // one whose token no longer signs anyone in, or whose session now stands for an identity off the
-// board, is closed with 1008. A frame of a socket let in names a post; only a stored post of the socket's own project goes out, and then as stored, never as
-// sent, to every other socket of that project that is let in. Nothing else is ever sent (no
-// greeting, no heartbeat); the token frame is never passed on.
+// board, is closed with 1008. A frame of a socket let in names a post; only a stored post of the
+// socket's own project goes out, and then as stored, never as sent, to every other socket of that
+// project that is let in. Nothing else is ever sent (no greeting, no heartbeat); the token frame is
+// never passed on.
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type RawData, type WebSocket } from 'ws'
