@@ -36,7 +36,7 @@ describe.each(PROFILES)('the edge of a session, with %s', (_, profile) => {
     await standin.fault({
       path: '/core/attendancestatus/createAttendance',
       code: 401,
-      delay: 1_500,
+      delay: 2_500,
       times: 1,
     })
     await signIn(page, WORKER, touch)
