@@ -58,6 +58,7 @@ declare module 'vue' {
     SearchBar: typeof import('./components/SearchBar.vue')['default']
     SearchedRows: typeof import('./components/SearchedRows.vue')['default']
     SvgIcon: typeof import('./components/SvgIcon/index.vue')['default']
+    SwipeDeleteCell: typeof import('./components/SwipeDeleteCell.vue')['default']
     SwipeEditRow: typeof import('./components/SwipeEditRow.vue')['default']
     TeamEntryForm: typeof import('./components/team/TeamEntryForm.vue')['default']
     TeamEntryList: typeof import('./components/team/TeamEntryList.vue')['default']
